@@ -1,0 +1,57 @@
+// What an end-to-end test needs: a phone-sized page on the running app, opened at a route.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, inject } from 'vitest'
+
+let browser: Browser | undefined
+const contexts: BrowserContext[] = []
+
+export const appUrl = (): string => inject('appUrl')
+
+async function connect(): Promise<Browser> {
+  browser ??= await chromium.connect(inject('browserEndpoint'))
+  return browser
+}
+
+export interface OpenOptions {
+  /** Storage entries set before the app starts (JSON values, as the app stores them). */
+  storage?: Record<string, unknown>
+  /** Force the platform the app believes it runs on. */
+  platform?: 'android' | 'ios' | 'web'
+}
+
+/** Opens the app at `#/<hashPath>` in a fresh phone-sized context; every page error fails the test. */
+export async function openApp(hashPath = '', options: OpenOptions = {}): Promise<Page> {
+  const context = await (await connect()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  contexts.push(context)
+  const storage = { ...options.storage }
+  if (options.platform) storage.__forcePlatform = options.platform
+  await context.addInitScript((entries: Record<string, unknown>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, storage)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(String(error)))
+  ;(page as Page & { errors: string[] }).errors = errors
+  const path = hashPath.replace(/^#?\/?/, '')
+  await page.goto(`${appUrl()}${path ? `#/${path}` : ''}`)
+  return page
+}
+
+/** Errors the page threw since it was opened. */
+export function pageErrors(page: Page): string[] {
+  return (page as Page & { errors?: string[] }).errors ?? []
+}
+
+afterAll(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()))
+  await browser?.close()
+  browser = undefined
+})

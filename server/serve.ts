@@ -1,0 +1,134 @@
+// The stand-in services on one local port: the built app, the server-hosted pictures and the API.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { createAppServer } from './app/index'
+import { readEnv } from './app/env'
+import type { ApiRequest } from './app/index'
+
+export interface ServeOptions {
+  /** Folder of the built app (dist/). */
+  appDir: string
+  /** Project root, for the .env settings and the server-hosted pictures. */
+  rootDir: string
+  port?: number
+  host?: string
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+const MAX_BODY_BYTES = 5 * 1024 * 1024
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_BODY_BYTES) {
+        fail(new Error('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', fail)
+  })
+}
+
+/** A file path inside `base` for a URL path, or null when the path would leave it. */
+export function safeJoin(base: string, urlPath: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const root = resolve(base)
+  const target = resolve(root, normalize('.' + sep + decoded))
+  return target === root || target.startsWith(root + sep) ? target : null
+}
+
+async function sendFile(res: ServerResponse, path: string): Promise<boolean> {
+  try {
+    const info = await stat(path)
+    if (!info.isFile()) return false
+    const body = await readFile(path)
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      'Cache-Control': path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    })
+    res.end(body)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export async function startServer(options: ServeOptions): Promise<{ server: Server; url: string; close(): Promise<void> }> {
+  const env = readEnv(options.rootDir)
+  const api = createAppServer({ env })
+  const pictureDir = join(options.rootDir, 'server', 'static')
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost')
+      const path = url.pathname.replace(/^\/+/, '')
+      const method = (req.method ?? 'GET').toUpperCase()
+      const request: ApiRequest = {
+        method,
+        path,
+        query: Object.fromEntries(url.searchParams),
+        headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')])),
+        body: method === 'GET' || method === 'HEAD' ? '' : await readBody(req),
+      }
+      const reply = await api.handle(request)
+      if (reply) {
+        res.writeHead(reply.status, reply.headers)
+        res.end(reply.body)
+        return
+      }
+      if (method !== 'GET' && method !== 'HEAD') {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found')
+        return
+      }
+      // Server-hosted pictures live apart from the app build, as on the real server.
+      const fromPictures = path.startsWith('static/file/') ? safeJoin(pictureDir, path.slice('static/'.length)) : null
+      const fromApp = safeJoin(options.appDir, path === '' ? 'index.html' : path)
+      if (fromPictures && (await sendFile(res, fromPictures))) return
+      if (fromApp && (await sendFile(res, fromApp))) return
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found')
+    } catch (error) {
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Server error')
+      console.error('stand-in server:', error)
+    }
+  })
+
+  await new Promise<void>((done) => server.listen(options.port ?? 8080, options.host ?? '127.0.0.1', done))
+  const address = server.address()
+  const port = typeof address === 'object' && address ? address.port : options.port
+  return {
+    server,
+    url: `http://${options.host ?? '127.0.0.1'}:${port}/`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  }
+}
