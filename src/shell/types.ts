@@ -76,6 +76,7 @@ export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {
   title: string
+  /** "success" by default, as the shell's toast has it; "none" shows the text alone. */
   icon?: ToastIcon
   /** Milliseconds; 1500 by default. */
   duration?: number
@@ -242,6 +243,11 @@ export interface SystemService {
   clearCache(): Promise<void>
   /** The app's page in the system settings. */
   openAppSettings(): Promise<void>
+  /**
+   * Loads an outside script of the app's own (a configured address, never user input) and
+   * answers the value it publishes under `globalName`; rejects when it cannot be loaded.
+   */
+  loadScript?(url: string, globalName: string): Promise<unknown>
 }
 
 // ---------- network ----------
@@ -297,7 +303,11 @@ export interface LocationService {
 }
 
 export type PermissionKind = 'camera' | 'location' | 'storage' | 'album'
-export type PermissionState = 'granted' | 'denied' | 'undetermined' | 'restricted'
+/**
+ * "denied": refused this time (the system may ask again); "denied_forever": refused and the
+ * system will not ask again; "restricted": not available to the app at all.
+ */
+export type PermissionState = 'granted' | 'denied' | 'denied_forever' | 'undetermined' | 'restricted'
 
 export interface PermissionService {
   check(kind: PermissionKind): Promise<PermissionState>
@@ -342,7 +352,13 @@ export interface AuthService {
 
 export interface MiniProgramService {
   /** Launches a partner mini program; the web edition opens the configured page. */
-  launch(options: { id: string; path?: string; extraData?: Record<string, unknown> }): Promise<void>
+  launch(options: {
+    id: string
+    path?: string
+    extraData?: Record<string, unknown>
+    /** Version of the mini program to open: 0 release (default), 1 test, 2 preview. */
+    miniProgramType?: number
+  }): Promise<void>
 }
 
 export interface PrivacyService {
@@ -350,6 +366,12 @@ export interface PrivacyService {
   getPrivacySetting(): Promise<{ agreed: boolean }>
   agree(): Promise<void>
   disagree(): Promise<void>
+  /**
+   * Before the first page: the shell's own first-start consent (on Android a two-step dialog
+   * while no consent is recorded). Resolves true when the app may start, false when the user
+   * chose to leave it.
+   */
+  requestFirstStartConsent(): Promise<boolean>
 }
 
 export interface StatsService {

@@ -1,0 +1,85 @@
+// Stand-in of the face-check hand-off on the app server: issuing certificate tokens, the token
+// check, and the helpers the requests made with an accepted token use.
+import { decryptToken } from '@/api/crypto'
+import { textForm, tokenKeyOf } from '@/api/sign'
+import { fail, ok, type Envelope } from '../app/envelope'
+import type { DemoData } from '../app/data'
+import type { Env } from '../app/env'
+import type { HandlerContext, RouteDefinition } from '../app/types'
+import { createFaceTokenBook, type FaceTokenBook, type TokenRefusal } from './faceTokens'
+
+type TokenContext = Pick<HandlerContext, 'fields' | 'env' | 'data' | 'account'>
+
+const books = new WeakMap<DemoData, FaceTokenBook>()
+
+/** The token book of one server (its demo data stands for the server's lifetime). */
+export function faceTokenBookOf(data: DemoData, env: Env): FaceTokenBook {
+  let book = books.get(data)
+  if (!book) {
+    book = createFaceTokenBook(env.PARTNER_FACE_SIGNING_KEY ?? '')
+    books.set(data, book)
+  }
+  return book
+}
+
+/** A token field as deciphered from the request (the app enciphers it with the login's token key). */
+export function plainTokenField({ fields, env }: Pick<HandlerContext, 'fields' | 'env'>, name: 'ryz_access_token' | 'tokenKey'): string {
+  const value = textForm(fields[name])
+  if (!value) return ''
+  const flag = fields.isEencryption
+  if (name === 'ryz_access_token' && flag !== undefined && flag !== 2 && flag !== '2') return value
+  try {
+    return decryptToken(value, tokenKeyOf(textForm(fields.appId), textForm(fields.loginTime), env.VITE_TOKEN_KEY_CONSTANT ?? ''))
+  } catch {
+    return ''
+  }
+}
+
+/** For a request made with an accepted face-check token: true once, for the account it was issued to. */
+export function useFaceToken(context: TokenContext, name: 'ryz_access_token' | 'tokenKey'): boolean {
+  const token = plainTokenField(context, name)
+  return Boolean(context.account && token) && faceTokenBookOf(context.data, context.env).use(context.account!.appId, token)
+}
+
+const REFUSALS: Record<TokenRefusal, string> = {
+  unknown: '人脸识别凭证无效',
+  foreign: '人脸识别凭证无效',
+  'not-passed': '人脸识别未完成',
+  expired: '人脸识别凭证已过期',
+}
+
+/**
+ * The identity verification that follows a face check sends a fixed code in place of an SMS code;
+ * it counts only together with a token the check has just accepted for the same account.
+ * Undefined for any other verification request.
+ */
+export function faceIdentityVerification(context: TokenContext): Envelope | undefined {
+  const placeholder = context.env.VITE_FACE_SMS_PLACEHOLDER ?? ''
+  if (!placeholder || textForm(context.fields.smsCode) !== placeholder || !context.account) return undefined
+  if (!useFaceToken(context, 'tokenKey')) return fail('人脸识别凭证无效，请重新认证')
+  const { account } = context
+  account.userInfo = { ...account.userInfo, idNocard: '1' }
+  return ok({ appId: account.appId, name: account.userInfo.name ?? '', mobileNum: account.userInfo.mobileNum ?? '' })
+}
+
+export const faceRoutes: RouteDefinition[] = [
+  {
+    path: 'getMavretCerToken.action',
+    handle: ({ data, env, account }) => ok({ ...faceTokenBookOf(data, env).issue(account!.appId), type: 0 }),
+  },
+  {
+    // The token check: accepted once the partner passed the face check of this account's token.
+    path: 'getDulvetToken.action',
+    handle: (context) => {
+      const token = plainTokenField(context, 'ryz_access_token')
+      const verdict = token ? faceTokenBookOf(context.data, context.env).accept(context.account!.appId, token) : 'unknown'
+      return verdict === true ? ok('') : fail(REFUSALS[verdict])
+    },
+  },
+  {
+    // Identity verification by face; the verification by form answers here too once it is served.
+    path: 'registerConApp.action',
+    opType: 'iden',
+    handle: (context) => faceIdentityVerification(context) ?? fail('短信验证码错误'),
+  },
+]

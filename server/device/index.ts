@@ -1,0 +1,8 @@
+// The device services' stand-ins: face-check tokens and the partner page, the map web service.
+import type { RouteDefinition } from '../app/types'
+import { faceRoutes } from './faceRoutes'
+import { mapRoutes } from './mapRoutes'
+
+export const deviceRoutes: RouteDefinition[] = [...faceRoutes, ...mapRoutes]
+
+export { faceIdentityVerification, useFaceToken, plainTokenField } from './faceRoutes'

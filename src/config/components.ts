@@ -1,0 +1,50 @@
+// How a tag placed on a page finds its component: a tag equal to a folder under components/
+// whose file bears the same name ("daxo-page" → components/daxo-page/daxo-page.vue, "filings",
+// "pop-notice", …). They are registered for the whole app as async components, so a tag costs
+// nothing until a page renders it; the page frame and its bars ship with the first screen.
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import DaxoPage from '@/components/daxo-page/daxo-page.vue'
+import DaxoNavBar from '@/components/daxo-nav-bar/daxo-nav-bar.vue'
+import TabBar from '@/components/tab-bar/tab-bar.vue'
+
+type ComponentLoader = () => Promise<unknown>
+
+function defaultExport(module: unknown): Component {
+  return ((module as { default?: Component }).default ?? module) as Component
+}
+
+const eagerComponents: Record<string, Component> = {
+  'daxo-page': DaxoPage,
+  'daxo-nav-bar': DaxoNavBar,
+  'tab-bar': TabBar,
+}
+
+const lazyComponentFiles = import.meta.glob([
+  '../components/*/*.vue',
+  '!../components/daxo-page/*.vue',
+  '!../components/daxo-nav-bar/*.vue',
+  '!../components/tab-bar/*.vue',
+])
+
+/** The tag a component file answers to, or null when its name differs from its folder's. */
+export function tagOfComponentFile(file: string): string | null {
+  const match = /\/components\/([^/]+)\/([^/]+)\.vue$/.exec(file)
+  return match && match[1] === match[2] ? match[1] : null
+}
+
+/** Tag → loader for the component files that follow the naming rule. */
+export function componentLoaders(files: Record<string, ComponentLoader>): Record<string, ComponentLoader> {
+  const loaders: Record<string, ComponentLoader> = {}
+  for (const [file, load] of Object.entries(files)) {
+    const tag = tagOfComponentFile(file)
+    if (tag && !(tag in eagerComponents)) loaders[tag] = load
+  }
+  return loaders
+}
+
+export function registerAppComponents(app: App, files: Record<string, ComponentLoader> = lazyComponentFiles): void {
+  for (const [tag, component] of Object.entries(eagerComponents)) app.component(tag, component)
+  for (const [tag, load] of Object.entries(componentLoaders(files))) {
+    app.component(tag, defineAsyncComponent(() => load().then(defaultExport)))
+  }
+}

@@ -1,0 +1,27 @@
+import './webShell'
+import './styles/base.css'
+import { startApp } from '@/shell/host'
+import { App } from './App'
+import { appStore } from './store'
+import { i18n } from './locale'
+import { installGlobals } from './plugins/globals'
+import { appConfig } from './config/appConfig'
+import { registerAppComponents } from './config/components'
+import { buildRoutes, routesFromFiles } from './pages/registry'
+
+// Test pages of the end-to-end build only; other builds drop this branch and its files.
+const fixtureRoutes =
+  import.meta.env.MODE === 'e2e' ? routesFromFiles('e2e', import.meta.glob('../e2e/fixtures/*.vue')) : []
+
+void startApp({
+  routes: buildRoutes(fixtureRoutes),
+  entry: `/${appConfig.entryPage}`,
+  app: App,
+  setup(vueApp) {
+    vueApp.use(appStore)
+    vueApp.use(i18n)
+    installGlobals(vueApp)
+    registerAppComponents(vueApp)
+  },
+  el: '#app',
+})

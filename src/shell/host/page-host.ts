@@ -1,0 +1,393 @@
+import { createApp, nextTick, shallowRef, type App, type Component, type ComponentPublicInstance } from 'vue'
+import type { AppLifecycle, NavService, RouteDefinition, Shell, ShellError } from '../types'
+import { shellError, toShellError } from '../common/errors'
+import { createSignal } from '../common/signal'
+import { callPageHook, pageLifecycle } from './lifecycle'
+import { PageEntry } from './page-entry'
+import { createPageRoot } from './root'
+import { formatPageUrl, parsePageUrl, type PageTarget } from './url'
+
+export interface StartOptions {
+  routes: RouteDefinition[]
+  /** The entry page ("/pages/home/home"), opened unless the app was entered at another page. */
+  entry: string
+  app: AppLifecycle
+  /** Installs the store, i18n and globals on the app, before the first page is created. */
+  setup(vueApp: App): void
+  el: string | Element
+}
+
+/** What the shell implementation around the host does for it. */
+export interface NavPlatform {
+  exitApp(): void
+  /** Follows the started host (address bar, back button); returns the release. */
+  follow?(host: PageHost): () => void
+  /** The first page is on screen. */
+  firstPageShown?(): void
+}
+
+export type NavKind = 'launch' | 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack' | 'backbutton'
+
+export interface PageHostOptions {
+  platform: NavPlatform
+  /** The shell services the host relies on, read when needed. */
+  services(): Pick<Shell, 'app' | 'system' | 'privacy' | 'stats'>
+  /** Sees every navigation call and its outcome (the test shell records them). */
+  observe?(call: { kind: NavKind; url?: string; delta?: number }, outcome: Promise<unknown>): void
+}
+
+/** A route as far as the stack needs it; without `load` a page has no component (host not started). */
+export type KnownRoute = Pick<RouteDefinition, 'path' | 'isTab'> & Partial<Pick<RouteDefinition, 'load'>>
+
+export type BackOutcome = 'back' | 'kept' | 'exit'
+
+/** Pixels from the bottom at which a scrolled page counts as having reached it. */
+const REACH_BOTTOM_DISTANCE = 50
+
+const routeKey = (path: string): string => parsePageUrl(path).route
+
+/**
+ * The page host: the stack of pages, their lifecycle and the navigation operations. It is the
+ * shell's `nav` service. Before `start` it keeps a stack of bare records (no components), so
+ * that component tests can navigate without an app.
+ */
+export class PageHost implements NavService {
+  private routes = new Map<string, KnownRoute>()
+  private loaded = new Map<string, Promise<Component>>()
+  private stackEntries: PageEntry[] = []
+  /** Tab pages that are alive but not on the stack. */
+  private keptTabs: PageEntry[] = []
+  private lastId = 0
+  private queue: Promise<unknown> = Promise.resolve()
+  private vueApp: App | null = null
+  private appHooks: AppLifecycle = {}
+  private visible = true
+  private releases: (() => void)[] = []
+  private changes = createSignal<void>()
+  /** Bumped whenever the set of pages or the top changes; the root re-renders on it. */
+  readonly version = shallowRef(0)
+  tabBarVisible = true
+  /** Settles once the first page has rendered (or the user left at the consent). */
+  ready: Promise<void> = Promise.resolve()
+
+  constructor(private readonly options: PageHostOptions) {}
+
+  // ---------- state ----------
+
+  /** The page stack, bottom first. */
+  get stack(): PageEntry[] {
+    return this.stackEntries.slice()
+  }
+
+  /** Every mounted page: the stack and the tab pages kept alive, in the order they were opened. */
+  get pages(): PageEntry[] {
+    return [...this.keptTabs, ...this.stackEntries].sort((a, b) => a.id - b.id)
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stackEntries[this.stackEntries.length - 1]
+  }
+
+  get app(): App | null {
+    return this.vueApp
+  }
+
+  /** Runs after every change of the stack has been rendered; returns the release. */
+  onChange(listener: () => void): () => void {
+    this.changes.add(listener)
+    return () => this.changes.remove(listener)
+  }
+
+  /** Which routes exist; without a table every route is accepted (bare stack of component tests). */
+  setRoutes(routes: KnownRoute[]): void {
+    this.routes = new Map(routes.map((route) => [routeKey(route.path), route]))
+    this.loaded.clear()
+  }
+
+  /** Replaces the bare stack (before start), e.g. to put a test on a given page. */
+  setPages(urls: string[]): void {
+    if (this.vueApp) throw new Error('the pages of a started app come from navigation')
+    this.keptTabs = []
+    this.stackEntries = urls.map((url) => {
+      const target = parsePageUrl(url)
+      return new PageEntry(++this.lastId, target.route, target.query, this.routeOf(target.route)?.isTab ?? false, null)
+    })
+  }
+
+  // ---------- start and stop ----------
+
+  async start(options: StartOptions): Promise<PageHost> {
+    if (this.vueApp) throw new Error('the app is already started')
+    this.setRoutes(options.routes)
+    this.appHooks = options.app
+    this.stackEntries = []
+    this.keptTabs = []
+    const app = createApp(createPageRoot(this))
+    app.use(pageLifecycle)
+    options.setup(app)
+    app.mount(options.el)
+    this.vueApp = app
+
+    const { app: appEvents } = this.options.services()
+    appEvents.onShow(this.appShown)
+    appEvents.onHide(this.appHidden)
+    this.releases.push(() => {
+      appEvents.offShow(this.appShown)
+      appEvents.offHide(this.appHidden)
+    })
+    const release = this.options.platform.follow?.(this)
+    if (release) this.releases.push(release)
+
+    this.ready = this.launch(options.entry)
+    this.ready.catch((error: unknown) => console.error('the first page could not be opened', error))
+    return this
+  }
+
+  /** Unmounts the app and releases every listener (tests, and a hot reload). */
+  stop(): void {
+    for (const release of this.releases.splice(0)) release()
+    this.vueApp?.unmount()
+    this.vueApp = null
+    this.stackEntries = []
+    this.keptTabs = []
+  }
+
+  private async launch(entry: string): Promise<void> {
+    const services = this.options.services()
+    if (!(await services.privacy.requestFirstStartConsent())) {
+      this.options.platform.exitApp()
+      return
+    }
+    const launch = services.system.getLaunchOptions()
+    const outside = parsePageUrl(launch.path)
+    const first: PageTarget = this.routes.has(outside.route) ? { route: outside.route, query: launch.query } : parsePageUrl(entry)
+    this.appHooks.onLaunch?.({ path: first.route, query: { ...first.query } })
+    this.visible = true
+    this.appHooks.onShow?.()
+    await this.run({ kind: 'launch', url: formatPageUrl(first) }, () => this.replaceAll('reLaunch', formatPageUrl(first)))
+    this.options.platform.firstPageShown?.()
+  }
+
+  // ---------- navigation ----------
+
+  navigateTo(url: string): Promise<void> {
+    return this.run({ kind: 'navigateTo', url }, async () => {
+      const { target, route } = this.resolve('navigateTo', url)
+      if (this.isTabRoute(route, 'navigateTo')) throw shellError('navigateTo', 'can not navigateTo a tabbar page')
+      const entry = await this.createEntry('navigateTo', target, route)
+      this.hide(this.top)
+      this.stackEntries.push(entry)
+      await this.render()
+    })
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.run({ kind: 'redirectTo', url }, async () => {
+      const { target, route } = this.resolve('redirectTo', url)
+      if (this.isTabRoute(route, 'redirectTo')) throw shellError('redirectTo', 'can not redirectTo a tabbar page')
+      const entry = await this.createEntry('redirectTo', target, route)
+      const replaced = this.stackEntries.pop()
+      if (replaced) this.unload(replaced)
+      this.stackEntries.push(entry)
+      await this.render()
+    })
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.run({ kind: 'reLaunch', url }, () => this.replaceAll('reLaunch', url))
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.run({ kind: 'switchTab', url }, async () => {
+      const { target, route } = this.resolve('switchTab', url)
+      if (!this.isTabRoute(route, 'switchTab')) throw shellError('switchTab', 'can not switch to no-tabBar page')
+      const current = this.top
+      if (this.stackEntries.length === 1 && current?.route === target.route) return
+      const alive = this.keptTabs.find((page) => page.route === target.route) ?? this.stackEntries.find((page) => page.isTab && page.route === target.route)
+      // tab pages take no query: a tab page is the same page whichever way it is reached
+      const entry = alive ?? (await this.createEntry('switchTab', { route: target.route, query: {} }, route))
+      for (const page of this.stackEntries.slice().reverse()) {
+        if (page === entry) continue
+        if (page.isTab) {
+          this.hide(page)
+          this.keptTabs.push(page)
+        } else this.unload(page)
+      }
+      this.keptTabs = this.keptTabs.filter((page) => page !== entry)
+      this.stackEntries = [entry]
+      await this.render()
+      this.show(entry)
+    })
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.run({ kind: 'navigateBack', delta }, async () => {
+      const wanted = Number.isFinite(delta) ? Math.floor(delta) : 1
+      // going back by nothing stays on the page
+      if (wanted <= 0) return
+      if (this.stackEntries.length <= 1) throw shellError('navigateBack', 'cannot navigate back at first page.')
+      if (this.keepsPage('navigateBack')) return
+      await this.popPages(Math.min(wanted, this.stackEntries.length - 1))
+    })
+  }
+
+  /**
+   * The system back key: the top page may keep itself; a page alone on the stack (tab pages
+   * always are) leaves the app, which the platform decides how to do.
+   */
+  backButton(): Promise<BackOutcome> {
+    return this.run({ kind: 'backbutton' }, async (): Promise<BackOutcome> => {
+      if (this.keepsPage('backbutton')) return 'kept'
+      if (this.stackEntries.length <= 1) return 'exit'
+      await this.popPages(1)
+      return 'back'
+    })
+  }
+
+  getCurrentPages(): PageEntry[] {
+    return this.stack
+  }
+
+  hideTabBar(): Promise<void> {
+    this.tabBarVisible = false
+    return Promise.resolve()
+  }
+
+  showTabBar(): Promise<void> {
+    this.tabBarVisible = true
+    return Promise.resolve()
+  }
+
+  exitApp(): void {
+    this.options.platform.exitApp()
+  }
+
+  // ---------- called by the root while it renders ----------
+
+  pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void {
+    entry.vm = vm
+    callPageHook(vm, 'onLoad', { ...entry.options })
+    if (entry === this.top) this.show(entry)
+  }
+
+  pageMounted(entry: PageEntry): void {
+    if (entry.ready || !entry.vm) return
+    entry.ready = true
+    callPageHook(entry.vm, 'onReady')
+  }
+
+  pageScrolled(entry: PageEntry, area: EventTarget | null): void {
+    if (!area || !('scrollTop' in area)) return
+    if (entry.scrolled(area as Element, REACH_BOTTOM_DISTANCE) && entry.vm) callPageHook(entry.vm, 'onReachBottom')
+  }
+
+  // ---------- inner steps ----------
+
+  /** Operations run one after another, in call order, each on the stack the previous one left. */
+  private run<T>(call: { kind: NavKind; url?: string; delta?: number }, operation: () => Promise<T>): Promise<T> {
+    const outcome = this.queue.then(operation)
+    this.queue = outcome.catch(() => undefined)
+    this.options.observe?.(call, outcome)
+    return outcome
+  }
+
+  private routeOf(route: string): KnownRoute | undefined {
+    return this.routes.get(route)
+  }
+
+  private resolve(api: string, url: string): { target: PageTarget; route: KnownRoute | undefined } {
+    const target = parsePageUrl(url)
+    const route = this.routeOf(target.route)
+    if (!route && (this.routes.size > 0 || this.vueApp)) throw shellError(api, `page "/${target.route}" is not found`)
+    return { target, route }
+  }
+
+  /** Without a route table (bare stack) a switchTab target counts as a tab page and nothing else does. */
+  private isTabRoute(route: KnownRoute | undefined, api: string): boolean {
+    return route ? route.isTab : api === 'switchTab'
+  }
+
+  private async createEntry(api: string, target: PageTarget, route: KnownRoute | undefined): Promise<PageEntry> {
+    const component = this.vueApp && route?.load ? await this.loadComponent(api, route) : null
+    return new PageEntry(++this.lastId, target.route, target.query, this.isTabRoute(route, api), component)
+  }
+
+  private loadComponent(api: string, route: KnownRoute): Promise<Component> {
+    const key = routeKey(route.path)
+    let loading = this.loaded.get(key)
+    if (!loading) {
+      loading = route.load!().then((module) => ('default' in module ? (module.default as Component) : module))
+      this.loaded.set(key, loading)
+    }
+    return loading.catch((error: unknown) => {
+      this.loaded.delete(key) // a later opening may succeed (the network is back)
+      throw toShellError(api, error) as ShellError
+    })
+  }
+
+  private async replaceAll(api: string, url: string): Promise<void> {
+    const { target, route } = this.resolve(api, url)
+    const entry = await this.createEntry(api, target, route)
+    for (const page of this.stackEntries.slice().reverse()) this.unload(page)
+    for (const page of this.keptTabs.slice()) this.unload(page)
+    this.stackEntries = [entry]
+    await this.render()
+  }
+
+  private async popPages(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) this.unload(this.stackEntries.pop()!)
+    await this.render()
+    this.show(this.top)
+  }
+
+  private keepsPage(from: 'backbutton' | 'navigateBack'): boolean {
+    const vm = this.top?.vm
+    return !!vm && callPageHook(vm, 'onBackPress', { from }).some((result) => result === true)
+  }
+
+  private show(entry: PageEntry | undefined): void {
+    if (!entry || entry.shown || !this.visible) return
+    entry.shown = true
+    if (entry.vm) {
+      entry.restoreScroll()
+      callPageHook(entry.vm, 'onShow')
+    }
+    this.options.services().stats.reportPageView(entry.route)
+  }
+
+  private hide(entry: PageEntry | undefined): void {
+    if (!entry?.shown) return
+    entry.shown = false
+    if (entry.vm) callPageHook(entry.vm, 'onHide')
+  }
+
+  private unload(entry: PageEntry): void {
+    this.stackEntries = this.stackEntries.filter((page) => page !== entry)
+    this.keptTabs = this.keptTabs.filter((page) => page !== entry)
+    entry.shown = false
+    if (entry.vm) callPageHook(entry.vm, 'onUnload')
+    entry.scroll.clear()
+  }
+
+  private async render(): Promise<void> {
+    if (this.vueApp) {
+      this.version.value++
+      await nextTick()
+    }
+    this.changes.emit()
+  }
+
+  private readonly appShown = (): void => {
+    if (this.visible) return
+    this.visible = true
+    this.appHooks.onShow?.()
+    this.show(this.top)
+  }
+
+  private readonly appHidden = (): void => {
+    if (!this.visible) return
+    this.hide(this.top)
+    this.visible = false
+    this.appHooks.onHide?.()
+  }
+}

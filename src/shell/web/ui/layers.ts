@@ -1,0 +1,115 @@
+// The screen layers of the web shell (toast, loading indicator, modal, action sheet), drawn with
+// the kit's components in an app of their own. Loaded on first use, so the first screen does not
+// carry them.
+import { createApp, h, reactive } from 'vue'
+import { Toast } from 'vant/es/toast'
+import { Dialog } from 'vant/es/dialog'
+import { ActionSheet } from 'vant/es/action-sheet'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon } from '../../types'
+
+// The toast stays above the loading indicator, both above dialogs (which count up from 2000).
+const TOAST_Z = 3100
+const LOADING_Z = 3000
+
+const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+export interface Layers {
+  showToast(options: { title: string; icon: ToastIcon; mask: boolean }): void
+  hideToast(): void
+  showLoading(options: { title: string; mask: boolean }): void
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the tapped index, or -1 when the sheet was dismissed. */
+  showActionSheet(options: ActionSheetOptions): Promise<number>
+}
+
+export function createLayers(doc: Document): Layers {
+  const state = reactive({
+    toast: { show: false, type: 'text' as (typeof TOAST_TYPES)[ToastIcon], message: '', forbidClick: false },
+    loading: { show: false, message: '', forbidClick: false },
+    modal: { show: false, options: {} as ModalOptions, answer: (_confirm: boolean) => {} },
+    sheet: { show: false, options: { itemList: [] } as ActionSheetOptions, answer: (_index: number) => {} },
+  })
+
+  const root = doc.createElement('div')
+  root.className = 'shell-layers'
+  doc.body.appendChild(root)
+  createApp({
+    render: () => [
+      h(Dialog, {
+        show: state.modal.show,
+        title: state.modal.options.title,
+        message: state.modal.options.content,
+        showCancelButton: state.modal.options.showCancel ?? true,
+        cancelButtonText: state.modal.options.cancelText ?? '取消',
+        confirmButtonText: state.modal.options.confirmText ?? '确定',
+        cancelButtonColor: state.modal.options.cancelColor,
+        confirmButtonColor: state.modal.options.confirmColor,
+        callback: (action: string) => state.modal.answer(action === 'confirm'),
+        // closed some other way (the browser's back button): taken as a cancel
+        'onUpdate:show': (show: boolean) => !show && state.modal.answer(false),
+      }),
+      h(ActionSheet, {
+        show: state.sheet.show,
+        title: state.sheet.options.title,
+        actions: state.sheet.options.itemList.map((name) => ({ name, color: state.sheet.options.itemColor })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        onSelect: (_action: unknown, index: number) => state.sheet.answer(index),
+        onCancel: () => state.sheet.answer(-1),
+        'onUpdate:show': (show: boolean) => !show && state.sheet.answer(-1),
+      }),
+      h(Toast, { ...state.loading, type: 'loading', duration: 0, zIndex: LOADING_Z, overlay: state.loading.forbidClick, overlayStyle: { background: 'transparent' } }),
+      h(Toast, { ...state.toast, duration: 0, zIndex: TOAST_Z }),
+    ],
+  }).mount(root)
+
+  return {
+    showToast(options) {
+      Object.assign(state.toast, { show: true, type: TOAST_TYPES[options.icon], message: options.title, forbidClick: options.mask })
+    },
+    hideToast() {
+      state.toast.show = false
+    },
+    showLoading(options) {
+      Object.assign(state.loading, { show: true, message: options.title, forbidClick: options.mask })
+    },
+    hideLoading() {
+      state.loading.show = false
+    },
+    showModal(options) {
+      return new Promise((resolve) => {
+        let answered = false
+        state.modal.options = options
+        state.modal.answer = (confirm) => {
+          if (answered) return
+          answered = true
+          state.modal.show = false
+          resolve({ confirm, cancel: !confirm })
+        }
+        state.modal.show = true
+      })
+    },
+    showActionSheet(options) {
+      return new Promise((resolve) => {
+        let answered = false
+        state.sheet.options = options
+        state.sheet.answer = (index) => {
+          if (answered) return
+          answered = true
+          state.sheet.show = false
+          resolve(index)
+        }
+        state.sheet.show = true
+      })
+    },
+  }
+}
