@@ -9,7 +9,7 @@ import { HANDLER_MODULES } from './handlers'
 import { parseFields } from './parse'
 import { createRouter } from './router'
 import { createScenarios, type Scenarios } from './scenarios'
-import type { ApiReply, ApiRequest, Handler, RouteOptions } from './types'
+import type { ApiReply, ApiRequest, Handler, PageReply, RouteOptions } from './types'
 
 export type * from './types'
 export type { DemoAccount, DemoData } from './data'
@@ -72,6 +72,7 @@ export function createAppServer(options: { env?: Env } = {}): AppServer {
     const forced = scenarios.forcedReply(path)
     if (forced) return forced
     if (route === null) return fail(MESSAGES.unsupported)
+    if (route.access === 'page') return route.handle({ fields, data, env, request })
     const access = checkAccess(fields, route.access, data, accessSettings)
     if ('refusal' in access) return access.refusal
     return route.handle({ fields, data, account: access.account, env, request })
@@ -87,7 +88,8 @@ export function createAppServer(options: { env?: Env } = {}): AppServer {
       if (scenarioControlsOn && path.startsWith(SCENARIO_PREFIX)) return scenarioControl(path, request.query, scenarios)
       try {
         const body = await answer(request, path)
-        return body === undefined ? undefined : jsonReply(body)
+        if (body === undefined) return undefined
+        return 'pageReply' in body ? (body as PageReply).pageReply : jsonReply(body)
       } catch (error) {
         console.error('[app server] handler failed:', path, error)
         return jsonReply(fail(MESSAGES.serverError, STATUS.failed))

@@ -39,9 +39,14 @@ export type Handler = (context: HandlerContext) => Envelope | Record<string, unk
  * - `account`: a signed, fresh request of a known account (the default);
  * - `public`: anyone; a request that carries an `appId` must still verify;
  * - `partner`: like public, and a partner hand-off (`secret` and `loginTime`, no signature) is let through
- *   for the handler to judge.
+ *   for the handler to judge;
+ * - `page`: a web page of an outside service on the same port (the partner's face check): nothing is
+ *   checked, and the handler answers a whole reply (`PageReply`).
  */
-export type Access = 'account' | 'public' | 'partner'
+export type Access = 'account' | 'public' | 'partner' | 'page'
+
+/** The whole HTTP reply of a `page` route (HTML and the like), handed out as it is. */
+export type PageReply = { pageReply: ApiReply }
 
 export interface RouteOptions {
   /** Serves only requests with this `opType`; routes without one serve the rest of the path. */

@@ -2,7 +2,8 @@
 import type { RouteDefinition } from '../app/types'
 import { faceRoutes } from './faceRoutes'
 import { mapRoutes } from './mapRoutes'
+import { partnerRoutes } from './partnerPage'
 
-export const deviceRoutes: RouteDefinition[] = [...faceRoutes, ...mapRoutes]
+export const deviceRoutes: RouteDefinition[] = [...faceRoutes, ...partnerRoutes, ...mapRoutes]
 
 export { faceIdentityVerification, useFaceToken, plainTokenField } from './faceRoutes'

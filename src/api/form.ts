@@ -1,8 +1,14 @@
-// Form-URL encoding of request fields, in their order, with the same text forms that are signed.
+// Request fields on the wire, with the same text forms that are signed: a form body in field
+// order, or the text record a GET puts into its query.
 import { textForm, type Fields } from './sign'
 
 export function encodeForm(fields: Fields): string {
   return Object.keys(fields)
     .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(textForm(fields[name]))}`)
     .join('&')
+}
+
+/** The fields with every value in its text form, so a query carries what the signature covers. */
+export function textFields(fields: Fields): Record<string, string> {
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, textForm(value)]))
 }

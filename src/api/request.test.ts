@@ -81,6 +81,13 @@ describe('what a request carries', () => {
     expect(typeof sent.data === 'object').toBe(isRecord)
   })
 
+  it('a signed GET with a list and an empty value verifies on the server', async () => {
+    connectTestShell(testShell())
+    const { success } = await send({ urlKey: 'DICT_LIST', type: 'GET', data: { code: 'race', ids: ['a', 'b'], none: null } })
+    expect(testShell().http.requests[0]!.data).toMatchObject({ ids: 'a,b', none: '' })
+    expect(success).toHaveBeenCalledWith(expect.arrayContaining([{ itemCode: '01', itemName: '汉族' }]))
+  })
+
   it('sends no headers of its own when needHeader is false, and a public request carries no identity', async () => {
     answerWith(reply({ statusCode: 200, message: [] }))
     await send({ needHeader: false, ignoreAppId: true, needVersion: false })

@@ -9,7 +9,7 @@ import { consolelog } from '@/common/utils/log'
 import { API_CONFIG } from './apiConfig'
 import { apiPath } from './apiUrls'
 import { CONSTENT } from './constants'
-import { encodeForm } from './form'
+import { encodeForm, textFields } from './form'
 import { redact, REPLY_SECRET_FIELDS, REQUEST_SECRET_FIELDS } from './redact'
 import { requestServerOf, UNKNOWN_ENVIRONMENT_TEXT } from './servers'
 import { APP_TYPE, signRequestFields, type Fields, type PartnerHandOff } from './sign'
@@ -269,7 +269,8 @@ export function $request(callerOptions: RequestOptions = {}): void {
   const method = options.type.toUpperCase() as NonNullable<HttpRequestOptions['method']>
   requestCounters.startedRequests += 1
 
-  const body = method === 'POST' && options.needPostStringify ? encodeForm(data) : data
+  // A GET's query carries the signed text forms; the client's own encoding of lists differs.
+  const body = method === 'POST' && options.needPostStringify ? encodeForm(data) : method === 'GET' ? textFields(data) : data
   const tookPartInLoading = options.needLoading
   if (tookPartInLoading && !requestCounters.loadingShown) {
     requestCounters.loadingShown = true

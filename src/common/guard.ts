@@ -52,6 +52,10 @@ export const guardMixin = defineComponent({
   onUnload() {
     this.stopListeningForResume()
   },
+  // A page torn down without its unload (the app stopped) must not leave its handlers behind.
+  beforeUnmount() {
+    this.stopListeningForResume()
+  },
   methods: {
     /** True when the page may open; raises the prompt of the first missing step otherwise. */
     async gotoBefore(_pageUrl?: string): Promise<boolean> {

@@ -58,9 +58,10 @@ describe('checkAppUpdate', () => {
   it.each([
     ['a newer published version', { resultCount: 1, results: [{ version: '4.0' }] }, [-1]],
     ['no version known to the store', { resultCount: 0, results: [] }, [1]],
+    ['the stand-in store, which knows the app by its id (3.0.14 published)', null, [1]],
   ])('ios: %s', async (_, body, expected) => {
     testShell.setSystem({ platform: 'ios' })
-    publishStore(body)
+    if (body) publishStore(body)
     expect(await runCheck()).toEqual(expected)
     expect(testShell.http.requests[0]).toMatchObject({ method: 'GET', data: { id: '1500000001' } })
   })

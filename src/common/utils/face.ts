@@ -55,7 +55,8 @@ interface KeptToken {
   expiresAt: number
 }
 
-const currentAppId = (): string => appStore.getters['user/appId'] || ''
+/** The account the requests speak for: the store's, else the stored one the request function falls back to. */
+const currentAppId = (): string => String(appStore.getters['user/appId'] || shell.storage.get('appId') || '')
 
 function tipModal(content: string): void {
   void shell.ui.showModal({ title: '温馨提示', content, showCancel: false })
@@ -207,7 +208,7 @@ function verifyIdentity(token: string): void {
         appStore.dispatch('user/setUserInfo', userInfo)
       }
       const query = `name=${encodeURIComponent(name ?? '')}&mobile=${encodeURIComponent(mobileNum ?? '')}`
-      void shell.nav.navigateTo(`/pages/user/verifySuccess?${query}`)
+      shell.nav.navigateTo(`/pages/user/verifySuccess?${query}`).catch((error) => console.warn('verifyIdentity: no success page', error))
     },
   })
 }

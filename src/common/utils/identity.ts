@@ -52,7 +52,7 @@ export interface IdCardInputResult {
   birthDay?: string
   gender?: 1 | 2
   idCardNo?: string
-  /** Age refusal; the field keeps the server-side spelling the forms read. */
+  /** Age refusal; spelled so, as the identity forms read it. */
   messgae?: string
 }
 

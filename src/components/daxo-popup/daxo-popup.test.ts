@@ -137,3 +137,16 @@ describe('daxo-popup layout', () => {
     expect(wrapper.find('.daxo-popup__close-icon').attributes('src')).toMatch(/static\/file\/miniapp\/\/dialog\/close\.png$/)
   })
 })
+
+describe('daxo-popup touch', () => {
+  it('lets the body scroll but keeps finger moves elsewhere from scrolling the page behind', async () => {
+    const wrapper = await openPopup({ title: '标题', contentHtml: '' })
+    const move = (selector: string) => {
+      const event = new TouchEvent('touchmove', { bubbles: true, cancelable: true })
+      wrapper.find(selector).element.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(move('.daxo-popup__title')).toBe(false)
+    expect(move('.daxo-popup__layer')).toBe(true)
+  })
+})

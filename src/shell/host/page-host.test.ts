@@ -18,7 +18,7 @@ const logged = (name: string) => ({
 
 function page(name: string, extra: Record<string, unknown> = {}): Component {
   return defineComponent({
-    name,
+    name: `${name}-page`,
     mixins: [logged(name)],
     ...extra,
     render: () => h('p', { class: 'page-text' }, name),

@@ -98,6 +98,11 @@ export class PageHost implements NavService {
     return () => this.changes.remove(listener)
   }
 
+  /** Whether the route (no leading "/") is a tab page of the route table. */
+  isTabPage(route: string): boolean {
+    return this.routes.get(route)?.isTab ?? false
+  }
+
   /** Which routes exist; without a table every route is accepted (bare stack of component tests). */
   setRoutes(routes: KnownRoute[]): void {
     this.routes = new Map(routes.map((route) => [routeKey(route.path), route]))

@@ -16,7 +16,8 @@ export interface ShellOverrides {
   scanResult?: string
 }
 
-export const OVERRIDE_KEY = 'vanteo-shell:override'
+/** Key of the stored override in the shell's own storage ("vanteo-shell:override" in localStorage). */
+export const OVERRIDE_KEY = 'override'
 
 const PLATFORMS: readonly string[] = ['android', 'ios', 'web']
 
@@ -31,17 +32,8 @@ function clean(raw: Record<string, unknown>): ShellOverrides {
   return found
 }
 
-function stored(win: Window): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(win.localStorage.getItem(OVERRIDE_KEY) ?? '{}')
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
-function fromAddress(win: Window): Record<string, unknown> {
-  const params = new URLSearchParams(win.location.search)
+function fromAddress(search: string): Record<string, unknown> {
+  const params = new URLSearchParams(search)
   const read = (name: string): string | undefined => params.get(name) ?? undefined
   return {
     platform: read('shell-platform'),
@@ -52,10 +44,11 @@ function fromAddress(win: Window): Record<string, unknown> {
   }
 }
 
-export function readOverrides(win: Window): ShellOverrides {
+/** `search` is the address's query, `stored` the value kept under the shell's "override" key. */
+export function readOverrides(search: string, stored: unknown): ShellOverrides {
   return {
     ...clean({ platform: settings.forcePlatform, osVersion: settings.forceOsVersion }),
-    ...clean(stored(win)),
-    ...clean(fromAddress(win)),
+    ...(stored && typeof stored === 'object' ? clean(stored as Record<string, unknown>) : {}),
+    ...clean(fromAddress(search)),
   }
 }

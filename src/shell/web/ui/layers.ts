@@ -1,7 +1,7 @@
 // The screen layers of the web shell (toast, loading indicator, modal, action sheet), drawn with
 // the kit's components in an app of their own. Loaded on first use, so the first screen does not
 // carry them.
-import { createApp, h, reactive } from 'vue'
+import { createApp, h, nextTick, reactive } from 'vue'
 import { Toast } from 'vant/es/toast'
 import { Dialog } from 'vant/es/dialog'
 import { ActionSheet } from 'vant/es/action-sheet'
@@ -22,13 +22,22 @@ const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = 
 }
 
 export interface Layers {
-  showToast(options: { title: string; icon: ToastIcon; mask: boolean }): void
+  /** Resolves once the toast is drawn. */
+  showToast(options: { title: string; icon: ToastIcon; mask: boolean }): Promise<void>
   hideToast(): void
   showLoading(options: { title: string; mask: boolean }): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the tapped index, or -1 when the sheet was dismissed. */
   showActionSheet(options: ActionSheetOptions): Promise<number>
+}
+
+/**
+ * A popup that closes without an answer (the browser's back button) counts as cancelled. The
+ * kit reports the closing before the tapped button or item, so the answer gets a turn first.
+ */
+function closedOtherwise(cancel: () => void): void {
+  setTimeout(cancel, 0)
 }
 
 export function createLayers(doc: Document): Layers {
@@ -53,9 +62,8 @@ export function createLayers(doc: Document): Layers {
         confirmButtonText: state.modal.options.confirmText ?? '确定',
         cancelButtonColor: state.modal.options.cancelColor,
         confirmButtonColor: state.modal.options.confirmColor,
-        callback: (action: string) => state.modal.answer(action === 'confirm'),
-        // closed some other way (the browser's back button): taken as a cancel
-        'onUpdate:show': (show: boolean) => !show && state.modal.answer(false),
+        callback: (action?: string) => state.modal.answer(action === 'confirm'),
+        'onUpdate:show': (show: boolean) => !show && closedOtherwise(() => state.modal.answer(false)),
       }),
       h(ActionSheet, {
         show: state.sheet.show,
@@ -65,9 +73,9 @@ export function createLayers(doc: Document): Layers {
         closeOnClickAction: true,
         onSelect: (_action: unknown, index: number) => state.sheet.answer(index),
         onCancel: () => state.sheet.answer(-1),
-        'onUpdate:show': (show: boolean) => !show && state.sheet.answer(-1),
+        'onUpdate:show': (show: boolean) => !show && closedOtherwise(() => state.sheet.answer(-1)),
       }),
-      h(Toast, { ...state.loading, type: 'loading', duration: 0, zIndex: LOADING_Z, overlay: state.loading.forbidClick, overlayStyle: { background: 'transparent' } }),
+      h(Toast, { ...state.loading, type: 'loading', duration: 0, zIndex: LOADING_Z }),
       h(Toast, { ...state.toast, duration: 0, zIndex: TOAST_Z }),
     ],
   }).mount(root)
@@ -75,6 +83,7 @@ export function createLayers(doc: Document): Layers {
   return {
     showToast(options) {
       Object.assign(state.toast, { show: true, type: TOAST_TYPES[options.icon], message: options.title, forbidClick: options.mask })
+      return nextTick()
     },
     hideToast() {
       state.toast.show = false

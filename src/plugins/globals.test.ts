@@ -1,0 +1,19 @@
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { $request } from '@/api/request'
+import { CONSTENT } from '@/api/constants'
+import { UTILS } from '@/common/utils'
+import { installGlobals } from './globals'
+
+it('gives every component $request, CONSTENT and UTILS', () => {
+  const seen: unknown[] = []
+  const Probe = defineComponent({
+    mounted() {
+      seen.push(this.$request, this.CONSTENT, this.UTILS)
+    },
+    render: () => h('div'),
+  })
+  mount(Probe, { global: { plugins: [{ install: installGlobals }] } })
+  expect(seen).toEqual([$request, CONSTENT, UTILS])
+  expect(typeof UTILS.checkIdCard).toBe('function')
+})

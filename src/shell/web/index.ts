@@ -1,0 +1,96 @@
+// The web edition of the shell: every service over the browser's own APIs.
+import type { Shell } from '../types'
+import { createEventService } from '../common/events'
+import { createJsonStorage, createMemoryBackend, type StorageBackend } from '../common/json-storage'
+import { PageHost } from '../host/page-host'
+import { createDownloads } from './download'
+import { createFileCache } from './file-cache'
+import { followHistory } from './history'
+import { createRequest } from './http'
+import { createWebLocation } from './location'
+import { createWebMedia } from './media'
+import { createWebNetwork } from './network'
+import { OVERRIDE_KEY, readOverrides } from './overrides'
+import { createWebMaps, createWebMiniProgram, createWebScan, webAuth, webStats } from './partners'
+import { createWebPermission } from './permission'
+import { createWebPrivacy } from './privacy'
+import { createStreams } from './streams'
+import { createWebSystem } from './system'
+import { createWebUi } from './ui'
+import { createWebAppService } from './visibility'
+
+export interface WebShellOptions {
+  window?: Window
+  fetch?: typeof fetch
+}
+
+/** Keys of the app's storage in localStorage start with this; the shell's own records with the other. */
+export const APP_STORAGE_PREFIX = 'vanteo:'
+export const SHELL_STORAGE_PREFIX = 'vanteo-shell:'
+/** An element with this id (a splash in the page) is removed once the first page is on screen. */
+export const SPLASH_ID = 'app-splash'
+
+function localBackend(win: Window): StorageBackend {
+  try {
+    const storage = win.localStorage
+    storage.getItem(APP_STORAGE_PREFIX)
+    return storage
+  } catch {
+    // storage switched off (a private window of some browsers): keep values for this run only
+    return createMemoryBackend()
+  }
+}
+
+function whenIdle(win: Window, work: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 3000 })
+  else setTimeout(work, 200)
+}
+
+export function createWebShell(options: WebShellOptions = {}): Shell {
+  const win = options.window ?? window
+  const fetchFn: typeof fetch = options.fetch ?? ((input, init) => win.fetch(input, init))
+  const backend = localBackend(win)
+  const storage = createJsonStorage(backend, APP_STORAGE_PREFIX)
+  const shellStorage = createJsonStorage(backend, SHELL_STORAGE_PREFIX)
+  const overrides = readOverrides(win.location.search, shellStorage.get(OVERRIDE_KEY))
+  const files = createFileCache((url) => URL.revokeObjectURL(url))
+  const system = createWebSystem(win, overrides, files)
+  const ui = createWebUi(win)
+
+  const nav = new PageHost({
+    services: () => shell,
+    platform: {
+      exitApp: () => win.close(),
+      follow: (host) => followHistory(win, host),
+      firstPageShown() {
+        win.document.getElementById(SPLASH_ID)?.remove()
+        whenIdle(win, () => ui.preload())
+      },
+    },
+  })
+
+  const shell: Shell = {
+    nav,
+    ui,
+    storage,
+    http: {
+      request: createRequest(fetchFn),
+      ...createDownloads(fetchFn, files, (blob) => URL.createObjectURL(blob)),
+      ...createStreams(fetchFn),
+    },
+    system,
+    network: createWebNetwork(win),
+    app: createWebAppService(win.document),
+    events: createEventService(),
+    location: createWebLocation(win.navigator),
+    permission: createWebPermission(win.navigator),
+    maps: createWebMaps(win.document),
+    scan: createWebScan(overrides),
+    media: createWebMedia(win, fetchFn),
+    auth: webAuth,
+    miniProgram: createWebMiniProgram(win),
+    privacy: createWebPrivacy(win.document, shellStorage, () => system.getSystemInfoSync().platform === 'android'),
+    stats: webStats,
+  }
+  return shell
+}

@@ -1,0 +1,122 @@
+import type { ModalOptions, ModalResult, UiService } from '../../types'
+import { shellError } from '../../common/errors'
+import { followLink } from '../links'
+import type { Layers } from './layers'
+
+/**
+ * The web shell's screen services. The calls are synchronous like the shell's; what they show
+ * is drawn by the layers module, fetched on first use (or earlier by `preload`). The toast and
+ * the loading indicator are separate layers: hiding one never hides the other. Modals queue,
+ * each shown once the one before it was answered.
+ */
+export function createWebUi(win: Window): UiService & { preload(): void } {
+  const doc = win.document
+  let layers: Promise<Layers> | undefined
+  const load = (): Promise<Layers> => {
+    if (!layers) {
+      layers = import('./layers').then((module) => module.createLayers(doc))
+      // offline at first use: try again next time
+      layers.catch(() => (layers = undefined))
+    }
+    return layers
+  }
+  let toastTicket = 0
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+  let loadingTicket = 0
+  let modals: Promise<unknown> = Promise.resolve()
+
+  const nativeModal = (options: ModalOptions): ModalResult => {
+    const text = [options.title, options.content].filter(Boolean).join('\n')
+    const confirm = options.showCancel === false ? (win.alert(text), true) : win.confirm(text)
+    return { confirm, cancel: !confirm }
+  }
+
+  return {
+    preload() {
+      void load().catch(() => undefined)
+    },
+    showToast(options) {
+      const ticket = ++toastTicket
+      clearTimeout(toastTimer)
+      const hideLater = (hide: () => void): void => {
+        toastTimer = setTimeout(() => ticket === toastTicket && hide(), options.duration ?? 1500)
+      }
+      load().then(
+        (screen) => {
+          if (ticket !== toastTicket) return
+          hideLater(() => screen.hideToast())
+          void screen.showToast({ title: options.title, icon: options.icon ?? 'success', mask: options.mask ?? false }).then(options.success)
+        },
+        (error: unknown) => {
+          // what follows a toast (a relaunch after it, say) must still happen
+          console.error('toast could not be drawn', error)
+          if (ticket === toastTicket) options.success?.()
+        },
+      )
+    },
+    hideToast() {
+      toastTicket++
+      clearTimeout(toastTimer)
+      void layers?.then((screen) => screen.hideToast())
+    },
+    showLoading(options = {}) {
+      const ticket = ++loadingTicket
+      void load().then(
+        (screen) => ticket === loadingTicket && screen.showLoading({ title: options.title ?? '', mask: options.mask ?? false }),
+        () => undefined,
+      )
+    },
+    hideLoading() {
+      loadingTicket++
+      void layers?.then((screen) => screen.hideLoading(), () => undefined)
+    },
+    showModal(options) {
+      const answer = modals.then(() => load()).then(
+        (screen) => screen.showModal(options),
+        () => nativeModal(options),
+      )
+      modals = answer.catch(() => undefined)
+      return answer
+    },
+    async showActionSheet(options) {
+      const index = await load().then(
+        (screen) => screen.showActionSheet(options),
+        () => -1,
+      )
+      if (index < 0) throw shellError('showActionSheet', 'cancel')
+      return { tapIndex: index }
+    },
+    async setClipboardData(text) {
+      try {
+        await win.navigator.clipboard.writeText(text)
+      } catch {
+        // older browsers, or a page not served over TLS: the selection way still copies
+        const area = doc.createElement('textarea')
+        area.value = text
+        area.setAttribute('readonly', '')
+        area.style.cssText = 'position:fixed;opacity:0'
+        doc.body.appendChild(area)
+        area.select()
+        const copied = doc.execCommand('copy')
+        area.remove()
+        if (!copied) throw shellError('setClipboardData', 'copy refused')
+      }
+    },
+    async getClipboardData() {
+      try {
+        return await win.navigator.clipboard.readText()
+      } catch (error) {
+        throw shellError('getClipboardData', error instanceof Error ? error.message : 'read refused')
+      }
+    },
+    makePhoneCall(phoneNumber) {
+      if (!phoneNumber) return Promise.reject(shellError('makePhoneCall', 'no phone number'))
+      followLink(doc, `tel:${phoneNumber}`)
+      return Promise.resolve()
+    },
+    hideKeyboard() {
+      const focused = doc.activeElement as HTMLElement | null
+      focused?.blur?.()
+    },
+  }
+}

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createWebUi } from '.'
+
+const layer = (): Element => document.querySelector('.shell-layers') ?? document.body
+const texts = (selector: string): string[] =>
+  [...layer().querySelectorAll<HTMLElement>(selector)].filter((node) => node.style.display !== 'none').map((node) => node.textContent ?? '')
+const until = async (check: () => boolean): Promise<void> => {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5))
+}
+
+
+afterEach(() => {
+  for (const node of document.querySelectorAll('.shell-layers')) node.remove()
+})
+
+describe('toast and loading indicator', () => {
+  it('hiding the loading indicator leaves a toast on screen', async () => {
+    const ui = createWebUi(window)
+    const shown = vi.fn()
+    ui.showLoading({ title: '加载中' })
+    ui.showToast({ title: '当前网络异常，请稍后再试', icon: 'none', duration: 3000, success: shown })
+    await until(() => shown.mock.calls.length > 0)
+    expect(texts('.van-toast')).toEqual(['加载中', '当前网络异常，请稍后再试'])
+    ui.hideLoading()
+    await until(() => texts('.van-toast').length < 2)
+    expect(texts('.van-toast')).toEqual(['当前网络异常，请稍后再试'])
+    expect(shown).toHaveBeenCalledTimes(1)
+  })
+
+  it('a toast goes after its duration; a newer toast replaces it', async () => {
+    const ui = createWebUi(window)
+    ui.showToast({ title: 'first', duration: 40 })
+    ui.showToast({ title: 'second', duration: 40 })
+    await until(() => texts('.van-toast').length > 0)
+    expect(texts('.van-toast')).toEqual(['second'])
+    await until(() => texts('.van-toast').length === 0)
+    expect(texts('.van-toast')).toEqual([])
+  })
+})
+
+describe('modal', () => {
+  it('shows modals one after another and answers each', async () => {
+    const ui = createWebUi(window)
+    const first = ui.showModal({ title: '网络连接不可用，请开启网络连接!', showCancel: false })
+    const second = ui.showModal({ title: 'two', content: 'sure?' })
+    await until(() => texts('.van-dialog').length > 0)
+    expect(layer().querySelectorAll('.van-dialog__cancel')).toHaveLength(0)
+    layer().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    await until(() => layer().querySelector('.van-dialog__cancel') !== null)
+    expect(layer().querySelector('.van-dialog__message')?.textContent).toBe('sure?')
+    layer().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('action sheet', () => {
+  it('answers the tapped index, and a cancel as a failure', async () => {
+    const ui = createWebUi(window)
+    const tapped = ui.showActionSheet({ itemList: ['拨打', '复制'] })
+    await until(() => layer().querySelectorAll('.van-action-sheet__item').length === 2)
+    layer().querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
+    expect(await tapped).toEqual({ tapIndex: 1 })
+    const cancelled = ui.showActionSheet({ itemList: ['拨打'] })
+    await until(() => layer().querySelector('.van-action-sheet__cancel') !== null)
+    layer().querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})

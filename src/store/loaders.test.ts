@@ -1,0 +1,50 @@
+import { installTestShell, type TestShell } from '@/shell/test'
+import { CONSTENT } from '@/api/constants'
+import { connectTestShell } from '../../server/app/testHttp'
+import type { AppServer } from '../../server/app'
+import { appStore } from '.'
+import { ALL_DESCENDANTS_OP_TYPE, queryAdultList, queryAreaList, queryChildList, queryDictItems, queryUnreadCount } from './loaders'
+
+let testShell: TestShell
+let server: AppServer
+
+beforeEach(async () => {
+  testShell = installTestShell()
+  server = connectTestShell(testShell)
+  await appStore.dispatch('user/loginState', { appId: 'VT100001', curUserId: 'U100001' })
+})
+afterEach(() => appStore.dispatch('user/logoutState'))
+
+describe('record loaders against the stand-in server', () => {
+  it('load the bound recipients, the unread count and a dictionary, quietly', async () => {
+    const [children, adults, unread, race] = await Promise.all([queryChildList(), queryAdultList(), queryUnreadCount(), queryDictItems({ code: 'race' })])
+    expect(children.map((child) => child.name)).toEqual(['王小明', '王小雨'])
+    expect(children[0]!.nextVaccine?.[0]?.shouldDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(adults).toEqual([expect.objectContaining({ adultId: 'AD100001', childId: 'R3301061988041200' })])
+    expect(unread).toBe(2)
+    expect(race?.[0]).toEqual({ itemCode: '01', itemName: '汉族' })
+    expect(testShell.loadings).toEqual([])
+  })
+
+  it.each([
+    ['the provinces', { areaId: '00000000' }, (areas: { AreaName: string }[]) => areas.some((area) => area.AreaName === '浙江省')],
+    ['the province cities', { areaId: CONSTENT.PROVINCE_CODE }, (areas: unknown[]) => areas.length === 11],
+    ['a city district list', { areaId: '33090000' }, (areas: unknown[]) => areas.length === 0],
+    ['every area below the province', { areaId: CONSTENT.PROVINCE_CODE, opType: ALL_DESCENDANTS_OP_TYPE }, (areas: unknown[]) => areas.length > 11],
+  ])('queryAreaList answers %s, also before a login', async (_case, query, check) => {
+    await appStore.dispatch('user/logoutState')
+    expect(check(await queryAreaList(query))).toBe(true)
+  })
+
+  it('answer nothing for an empty dictionary and an empty list for missing children', async () => {
+    expect(await queryDictItems({ code: 'unknown' })).toBeUndefined()
+    server.data.accounts[0]!.children = []
+    expect(await queryChildList()).toEqual([])
+  })
+
+  it('reject on a failure reply without a toast', async () => {
+    server.scenarios.forceStatus('dirAdultInfoAction.action', 500, '服务繁忙')
+    await expect(queryAdultList()).rejects.toBe('服务繁忙')
+    expect(testShell.toasts).toEqual([])
+  })
+})
