@@ -2,26 +2,28 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
 
+// The web shell keeps the app's storage keys under this prefix.
+const appKey = (key: string) => `vanteo:${key}`
 // The web edition keeps no login across a reload; the requests fall back to the stored identity.
-const IDENTITY = { appId: 'VT100001', userId: 'U100001' }
+const IDENTITY = { [appKey('appId')]: 'VT100001', [appKey('userId')]: 'U100001' }
 
 async function toPartnerPage(): Promise<Page> {
   const page = await openApp('pages/e2e/face', { platform: 'web', storage: IDENTITY })
   await page.getByText('未认证 / 失败0次').waitFor()
   await page.getByText('开始人脸识别').click()
   await page.waitForURL(/\/partner\/face\?/)
-  await page.getByText('开始识别').waitFor()
+  await page.getByRole('button', { name: '开始识别' }).waitFor()
   return page
 }
 
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key)
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), appKey(key))
 
 it('verifies the identity through the partner page and back', async () => {
   const page = await toPartnerPage()
   const partner = new URL(page.url())
   expect(new URLSearchParams(partner.searchParams.get('path')!.split('?')[1]).get('certToken')).toMatch(/^[0-9a-f]{32}$/)
 
-  await page.getByText('开始识别').click()
+  await page.getByRole('button', { name: '开始识别' }).click()
   await page.waitForURL(/#\/pages\/(e2e\/face|user\/verifySuccess)/)
   await expect.poll(() => stored(page, 'LAST_KUMREL_TOKEN')).toBeNull()
   expect(await stored(page, 'pauseMiniProgram')).toBeNull()
@@ -32,7 +34,7 @@ it('verifies the identity through the partner page and back', async () => {
 
 it('counts a failure when the user comes back without the check', async () => {
   const page = await toPartnerPage()
-  await page.getByText('返回').click()
+  await page.getByRole('button', { name: '返回' }).click()
   await page.waitForURL(/#\/pages\/e2e\/face/)
   await page.getByText('人脸识别失败，请重新尝试').waitFor()
   await page.getByText('未认证 / 失败1次').waitFor()

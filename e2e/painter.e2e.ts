@@ -1,4 +1,6 @@
-import { readFile } from 'node:fs/promises'
+import { mkdtemp, readFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { expect, it } from 'vitest'
 import type { Download } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
@@ -19,7 +21,9 @@ it('saves each page of a palette as an A4 PNG image of its views', async () => {
   await expect.poll(() => downloads.length).toBe(2)
 
   expect(downloads.map((download) => download.suggestedFilename())).toEqual(['接种凭证-1.png', '接种凭证-2.png'])
-  const image = await readFile((await downloads[0]!.path())!)
+  const file = join(await mkdtemp(join(tmpdir(), 'painter-')), 'page-1.png')
+  await downloads[0]!.saveAs(file)
+  const image = await readFile(file)
   expect(pngSize(image)).toEqual([1785, 2526])
 
   // Read a few pixels back through the browser's own decoder (scale 3: design units × 3).

@@ -179,11 +179,13 @@ export interface EventSourceOptions {
   method?: 'GET' | 'POST'
   header?: Record<string, string>
   body?: string
-  /** Reconnect attempts after an error before giving up. */
+  /** Reconnect attempts after an error before giving up; 3 by default. */
   retryLimit?: number
   onOpen?(): void
   onMessage(event: { event?: string; data: string; id?: string }): void
+  /** Called once, when the connection failed and the reconnect attempts are used up. */
   onError?(error: ShellError): void
+  /** The stream ended normally; it is not opened again. */
   onFinish?(): void
 }
 

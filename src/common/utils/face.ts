@@ -6,6 +6,7 @@ import { shell } from '@/shell'
 import { settings } from '@/config/settings'
 import { $request } from '@/api/request'
 import { appStore, type KumrelCounter, type UserInfo } from '@/store'
+import { showTipModal } from '@/static/libs/tipModal'
 
 export type FacePurpose = 'authenticate' | 'elecVaccCard' | 'doctor' | 'schoolInspect' | 'scanVideo'
 
@@ -58,8 +59,9 @@ interface KeptToken {
 /** The account the requests speak for: the store's, else the stored one the request function falls back to. */
 const currentAppId = (): string => String(appStore.getters['user/appId'] || shell.storage.get('appId') || '')
 
+/** The hand-off's modals only inform: closing them changes nothing. */
 function tipModal(content: string): void {
-  void shell.ui.showModal({ title: '温馨提示', content, showCancel: false })
+  void showTipModal({ content, showCancel: false })
 }
 
 // ---------- the kept token ----------

@@ -28,13 +28,13 @@ describe('calcDistance', () => {
     expect(calcDistance(30, 120, ...clinicNorthOf(30, 120, km))).toBe(text)
   })
 
-  it.each([
+  it.each<[unknown, unknown, unknown, unknown]>([
     [undefined, 120, 30.1, 120.1],
     [30, 0, 30.1, 120.1],
     [30, 120, 'x', 120.1],
     [30, 120, 30.1, ''],
-  ])('is empty for a missing, zero or non-numeric coordinate (%s, %s, %s, %s)', (...args) => {
-    expect(calcDistance(...args)).toBe('')
+  ])('is empty for a missing, zero or non-numeric coordinate (%s, %s, %s, %s)', (a, b, c, d) => {
+    expect(calcDistance(a, b, c, d)).toBe('')
   })
 
   it('takes a clinic latitude above 53.33 as a swapped pair, and 53.33 itself as it is', () => {
@@ -43,7 +43,8 @@ describe('calcDistance', () => {
   })
 
   it('accepts coordinates as the server sends them, as texts', () => {
-    expect(calcDistance('30', '120', ...clinicNorthOf(30, 120, 12).map(String))).toBe('12')
+    const [latitude, longitude] = clinicNorthOf(30, 120, 12)
+    expect(calcDistance('30', '120', String(latitude), String(longitude))).toBe('12')
   })
 })
 

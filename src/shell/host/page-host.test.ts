@@ -295,6 +295,17 @@ describe('page options', () => {
     routes.pop()
   })
 
+  it('a page and its children already find themselves on top of the stack while they load', async () => {
+    const seen: string[] = []
+    const top = () => testShell.nav.getCurrentPages().at(-1)?.route ?? ''
+    const frame = defineComponent({ mounted: () => seen.push(`frame ${top()}`), render: () => h('i') })
+    routes.push(route('pages/f/f', defineComponent({ onLoad: () => seen.push(`onLoad ${top()}`), render: () => h(frame) })))
+    await start()
+    await testShell.nav.navigateTo('/pages/f/f')
+    expect(seen).toEqual(['onLoad pages/f/f', 'frame pages/f/f'])
+    routes.pop()
+  })
+
   it('calls onReachBottom once each time a page area is scrolled to its bottom', async () => {
     let reached = 0
     routes.push(

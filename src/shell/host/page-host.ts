@@ -62,6 +62,8 @@ export class PageHost implements NavService {
   private vueApp: App | null = null
   private appHooks: AppLifecycle = {}
   private visible = true
+  /** App show/hide only count once the app has launched (not while the consent dialog is up). */
+  private launched = false
   private releases: (() => void)[] = []
   private changes = createSignal<void>()
   /** Bumped whenever the set of pages or the top changes; the root re-renders on it. */
@@ -115,7 +117,7 @@ export class PageHost implements NavService {
     this.keptTabs = []
     this.stackEntries = urls.map((url) => {
       const target = parsePageUrl(url)
-      return new PageEntry(++this.lastId, target.route, target.query, this.routeOf(target.route)?.isTab ?? false, null)
+      return new PageEntry(++this.lastId, target.route, target.query, this.isTabPage(target.route), null)
     })
   }
 
@@ -153,6 +155,7 @@ export class PageHost implements NavService {
     for (const release of this.releases.splice(0)) release()
     this.vueApp?.unmount()
     this.vueApp = null
+    this.launched = false
     this.stackEntries = []
     this.keptTabs = []
   }
@@ -168,6 +171,7 @@ export class PageHost implements NavService {
     const first: PageTarget = this.routes.has(outside.route) ? { route: outside.route, query: launch.query } : parsePageUrl(entry)
     this.appHooks.onLaunch?.({ path: first.route, query: { ...first.query } })
     this.visible = true
+    this.launched = true
     this.appHooks.onShow?.()
     await this.run({ kind: 'launch', url: formatPageUrl(first) }, () => this.replaceAll('reLaunch', formatPageUrl(first)))
     this.options.platform.firstPageShown?.()
@@ -177,9 +181,7 @@ export class PageHost implements NavService {
 
   navigateTo(url: string): Promise<void> {
     return this.run({ kind: 'navigateTo', url }, async () => {
-      const { target, route } = this.resolve('navigateTo', url)
-      if (this.isTabRoute(route, 'navigateTo')) throw shellError('navigateTo', 'can not navigateTo a tabbar page')
-      const entry = await this.createEntry('navigateTo', target, route)
+      const entry = await this.createPageEntry('navigateTo', url)
       this.hide(this.top)
       this.stackEntries.push(entry)
       await this.render()
@@ -188,9 +190,7 @@ export class PageHost implements NavService {
 
   redirectTo(url: string): Promise<void> {
     return this.run({ kind: 'redirectTo', url }, async () => {
-      const { target, route } = this.resolve('redirectTo', url)
-      if (this.isTabRoute(route, 'redirectTo')) throw shellError('redirectTo', 'can not redirectTo a tabbar page')
-      const entry = await this.createEntry('redirectTo', target, route)
+      const entry = await this.createPageEntry('redirectTo', url)
       const replaced = this.stackEntries.pop()
       if (replaced) this.unload(replaced)
       this.stackEntries.push(entry)
@@ -296,13 +296,9 @@ export class PageHost implements NavService {
     return outcome
   }
 
-  private routeOf(route: string): KnownRoute | undefined {
-    return this.routes.get(route)
-  }
-
   private resolve(api: string, url: string): { target: PageTarget; route: KnownRoute | undefined } {
     const target = parsePageUrl(url)
-    const route = this.routeOf(target.route)
+    const route = this.routes.get(target.route)
     if (!route && (this.routes.size > 0 || this.vueApp)) throw shellError(api, `page "/${target.route}" is not found`)
     return { target, route }
   }
@@ -315,6 +311,13 @@ export class PageHost implements NavService {
   private async createEntry(api: string, target: PageTarget, route: KnownRoute | undefined): Promise<PageEntry> {
     const component = this.vueApp && route?.load ? await this.loadComponent(api, route) : null
     return new PageEntry(++this.lastId, target.route, target.query, this.isTabRoute(route, api), component)
+  }
+
+  /** A page that is not a tab page, which is all that navigateTo and redirectTo may open. */
+  private createPageEntry(api: 'navigateTo' | 'redirectTo', url: string): Promise<PageEntry> {
+    const { target, route } = this.resolve(api, url)
+    if (this.isTabRoute(route, api)) throw shellError(api, `can not ${api} a tabbar page`)
+    return this.createEntry(api, target, route)
   }
 
   private loadComponent(api: string, route: KnownRoute): Promise<Component> {
@@ -383,14 +386,14 @@ export class PageHost implements NavService {
   }
 
   private readonly appShown = (): void => {
-    if (this.visible) return
+    if (!this.launched || this.visible) return
     this.visible = true
     this.appHooks.onShow?.()
     this.show(this.top)
   }
 
   private readonly appHidden = (): void => {
-    if (!this.visible) return
+    if (!this.launched || !this.visible) return
     this.hide(this.top)
     this.visible = false
     this.appHooks.onHide?.()

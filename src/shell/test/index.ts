@@ -46,6 +46,7 @@ export interface TestShell extends Shell, TestUi, TestSystem, TestDevice, TestPa
   setRawStorage(key: string, text: string): void
 }
 
+// the in-memory backend holds the app's storage alone, so its keys need no prefix
 const STORAGE_PREFIX = ''
 
 /** Properties that read and write the services' own control objects, so both sides see one value. */

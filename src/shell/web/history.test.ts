@@ -96,6 +96,15 @@ describe('browser back button', () => {
     expect(routesOf()).toEqual(['pages/home/home'])
   })
 
+  it('a history entry from before the app (an earlier load) leaves the pages as they are', async () => {
+    await start('/')
+    await shell.nav.navigateTo('/pages/a/a')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vanteoPage: 4, session: 'earlier' } }))
+    await settle()
+    expect(routesOf()).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(location.hash).toBe('#/pages/a/a')
+  })
+
   it('after a switch to a tab the history holds that page alone', async () => {
     await start('/')
     await shell.nav.navigateTo('/pages/a/a')

@@ -45,7 +45,8 @@ export function requestBody(options: HttpRequestOptions): { body?: string; heade
 
 export function headersOf(response: Response): Record<string, string> {
   const header: Record<string, string> = {}
-  response.headers.forEach((value, name) => (header[name] = value))
+  // names in lower case, as browsers give them (not every fetch does)
+  response.headers.forEach((value, name) => (header[name.toLowerCase()] = value))
   return header
 }
 

@@ -75,9 +75,14 @@ export function openMapTencent(latitude: number, longitude: number, name: string
 }
 
 function amapAppUri(latitude: number, longitude: number, name: string): string {
-  return platform() === 'ios'
-    ? buildUri('iosamap://viewMap', [['sourceApplication', 'applicationName'], ['poiname', name], ['lat', latitude], ['lon', longitude], ['dev', '0']])
-    : buildUri('androidamap://viewMap', [['sourceApplication', 'appname'], ['poiname', name], ['lat', latitude], ['lon', longitude], ['dev', '0']])
+  const ios = platform() === 'ios'
+  return buildUri(ios ? 'iosamap://viewMap' : 'androidamap://viewMap', [
+    ['sourceApplication', ios ? 'applicationName' : 'appname'],
+    ['poiname', name],
+    ['lat', latitude],
+    ['lon', longitude],
+    ['dev', '0'],
+  ])
 }
 
 /** Amap at a GCJ-02 point; its web map takes the longitude first. */

@@ -38,13 +38,10 @@ export function createWebUi(win: Window): UiService & { preload(): void } {
     showToast(options) {
       const ticket = ++toastTicket
       clearTimeout(toastTimer)
-      const hideLater = (hide: () => void): void => {
-        toastTimer = setTimeout(() => ticket === toastTicket && hide(), options.duration ?? 1500)
-      }
       load().then(
         (screen) => {
           if (ticket !== toastTicket) return
-          hideLater(() => screen.hideToast())
+          toastTimer = setTimeout(() => ticket === toastTicket && screen.hideToast(), options.duration ?? 1500)
           void screen.showToast({ title: options.title, icon: options.icon ?? 'success', mask: options.mask ?? false }).then(options.success)
         },
         (error: unknown) => {
@@ -57,7 +54,7 @@ export function createWebUi(win: Window): UiService & { preload(): void } {
     hideToast() {
       toastTicket++
       clearTimeout(toastTimer)
-      void layers?.then((screen) => screen.hideToast())
+      void layers?.then((screen) => screen.hideToast(), () => undefined)
     },
     showLoading(options = {}) {
       const ticket = ++loadingTicket

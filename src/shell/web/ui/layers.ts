@@ -36,8 +36,30 @@ export interface Layers {
  * A popup that closes without an answer (the browser's back button) counts as cancelled. The
  * kit reports the closing before the tapped button or item, so the answer gets a turn first.
  */
-function closedOtherwise(cancel: () => void): void {
-  setTimeout(cancel, 0)
+function closedOtherwise<A>(answer: (value: A) => void, cancelled: A): void {
+  // the answer of this opening: a popup opened meanwhile has its own
+  setTimeout(() => answer(cancelled), 0)
+}
+
+interface AskingLayer<O, A> {
+  show: boolean
+  options: O
+  answer: (value: A) => void
+}
+
+/** Opens a layer that waits for one answer; later answers (a second close report) are ignored. */
+function ask<O, A>(layer: AskingLayer<O, A>, options: O): Promise<A> {
+  return new Promise((resolve) => {
+    let answered = false
+    layer.options = options
+    layer.answer = (value) => {
+      if (answered) return
+      answered = true
+      layer.show = false
+      resolve(value)
+    }
+    layer.show = true
+  })
 }
 
 export function createLayers(doc: Document): Layers {
@@ -63,7 +85,7 @@ export function createLayers(doc: Document): Layers {
         cancelButtonColor: state.modal.options.cancelColor,
         confirmButtonColor: state.modal.options.confirmColor,
         callback: (action?: string) => state.modal.answer(action === 'confirm'),
-        'onUpdate:show': (show: boolean) => !show && closedOtherwise(() => state.modal.answer(false)),
+        'onUpdate:show': (show: boolean) => !show && closedOtherwise(state.modal.answer, false),
       }),
       h(ActionSheet, {
         show: state.sheet.show,
@@ -73,7 +95,7 @@ export function createLayers(doc: Document): Layers {
         closeOnClickAction: true,
         onSelect: (_action: unknown, index: number) => state.sheet.answer(index),
         onCancel: () => state.sheet.answer(-1),
-        'onUpdate:show': (show: boolean) => !show && closedOtherwise(() => state.sheet.answer(-1)),
+        'onUpdate:show': (show: boolean) => !show && closedOtherwise(state.sheet.answer, -1),
       }),
       h(Toast, { ...state.loading, type: 'loading', duration: 0, zIndex: LOADING_Z }),
       h(Toast, { ...state.toast, duration: 0, zIndex: TOAST_Z }),
@@ -95,30 +117,10 @@ export function createLayers(doc: Document): Layers {
       state.loading.show = false
     },
     showModal(options) {
-      return new Promise((resolve) => {
-        let answered = false
-        state.modal.options = options
-        state.modal.answer = (confirm) => {
-          if (answered) return
-          answered = true
-          state.modal.show = false
-          resolve({ confirm, cancel: !confirm })
-        }
-        state.modal.show = true
-      })
+      return ask(state.modal, options).then((confirm) => ({ confirm, cancel: !confirm }))
     },
     showActionSheet(options) {
-      return new Promise((resolve) => {
-        let answered = false
-        state.sheet.options = options
-        state.sheet.answer = (index) => {
-          if (answered) return
-          answered = true
-          state.sheet.show = false
-          resolve(index)
-        }
-        state.sheet.show = true
-      })
+      return ask(state.sheet, options)
     },
   }
 }
