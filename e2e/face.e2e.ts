@@ -4,11 +4,16 @@ import { openApp, pageErrors } from './harness'
 
 // The web shell keeps the app's storage keys under this prefix.
 const appKey = (key: string) => `vanteo:${key}`
-// The web edition keeps no login across a reload; the requests fall back to the stored identity.
-const IDENTITY = { [appKey('appId')]: 'VT100001', [appKey('userId')]: 'U100001' }
+
+async function logIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByText('王建国').waitFor()
+}
 
 async function toPartnerPage(): Promise<Page> {
-  const page = await openApp('pages/e2e/face', { platform: 'web', storage: IDENTITY })
+  const page = await openApp('pages/e2e/signed-request')
+  await logIn(page)
+  await page.evaluate(() => (location.hash = '#/pages/e2e/face'))
   await page.getByText('未认证 / 失败0次').waitFor()
   await page.getByText('开始人脸识别').click()
   await page.waitForURL(/\/partner\/face\?/)

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest'
 import { openApp, pageErrors } from './harness'
 
 it('a guarded entry asks for consent first, then for a login', async () => {
-  const page = await openApp('pages/e2e/guard-entry', { platform: 'web' })
+  const page = await openApp('pages/e2e/guard-entry', { device: { platform: 'web' } })
   const entry = page.locator('.guard-entry__service')
   await entry.click()
 

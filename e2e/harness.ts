@@ -13,11 +13,15 @@ async function connect(): Promise<Browser> {
 }
 
 export interface OpenOptions {
-  /** Storage entries set before the app starts (JSON values, as the app stores them). */
+  /** App storage entries set before the app starts, by the app's own key names. */
   storage?: Record<string, unknown>
-  /** Force the platform the app believes it runs on. */
-  platform?: 'android' | 'ios' | 'web'
+  /** What the shell reports about the device (platform, OS version, …). */
+  device?: { platform?: 'android' | 'ios' | 'web'; osVersion?: string; deviceBrand?: string }
 }
+
+// The web shell keeps app keys and its own records apart in localStorage.
+const APP_PREFIX = 'vanteo:'
+const SHELL_OVERRIDE_KEY = 'vanteo-shell:override'
 
 /** Opens the app at `#/<hashPath>` in a fresh phone-sized context; every page error fails the test. */
 export async function openApp(hashPath = '', options: OpenOptions = {}): Promise<Page> {
@@ -29,8 +33,9 @@ export async function openApp(hashPath = '', options: OpenOptions = {}): Promise
     locale: 'zh-CN',
   })
   contexts.push(context)
-  const storage = { ...options.storage }
-  if (options.platform) storage.__forcePlatform = options.platform
+  const storage: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(options.storage ?? {})) storage[APP_PREFIX + key] = value
+  if (options.device) storage[SHELL_OVERRIDE_KEY] = options.device
   await context.addInitScript((entries: Record<string, unknown>) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')

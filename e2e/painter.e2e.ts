@@ -12,7 +12,7 @@ function pngSize(bytes: Buffer): [number, number] {
 }
 
 it('saves each page of a palette as an A4 PNG image of its views', async () => {
-  const page = await openApp('pages/e2e/painter', { platform: 'web' })
+  const page = await openApp('pages/e2e/painter', { device: { platform: 'web' } })
   const downloads: Download[] = []
   page.on('download', (download) => downloads.push(download))
   await page.getByText('保存图片').click()

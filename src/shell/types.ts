@@ -385,6 +385,11 @@ export interface Shell {
   nav: NavService
   ui: UiService
   storage: StorageService
+  /**
+   * Storage of this run of the app. The web edition keeps it for the browser tab, so that a
+   * return from a partner page, or a reload, is the same run and not a fresh start.
+   */
+  session: StorageService
   http: HttpService
   system: SystemService
   network: NetworkService

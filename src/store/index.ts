@@ -3,7 +3,8 @@ import { dictModule, type DictState } from './modules/dict'
 import { downloadModule, type DownloadState } from './modules/download'
 import { historyModule, type HistoryState } from './modules/history'
 import { systemModule, type SystemState } from './modules/system'
-import { userModule, type UserState } from './modules/user'
+import { loggedOut, userModule, type UserState } from './modules/user'
+import { keepLoginForRun } from './loginSession'
 
 export interface AppState {
   system: SystemState
@@ -15,7 +16,7 @@ export interface AppState {
 
 export type AppStore = Store<AppState>
 
-/** The central store: five namespaced modules, no root state; the consent is read from storage. */
+/** The central store: five namespaced modules, no root state; the consent is read from storage, a login of this run from the session. */
 export function createAppStore(): AppStore {
   return createStore<AppState>({
     modules: {
@@ -25,6 +26,7 @@ export function createAppStore(): AppStore {
       dict: dictModule,
       download: downloadModule,
     },
+    plugins: [keepLoginForRun(loggedOut) as (store: Store<AppState>) => void],
   })
 }
 

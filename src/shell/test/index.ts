@@ -99,6 +99,7 @@ export function installTestShell(options: TestShellOptions = {}): TestShell {
     nav,
     ui: ui.service,
     storage,
+    session: createJsonStorage(createMemoryBackend(), STORAGE_PREFIX),
     http: createTestHttp(),
     system: system.system,
     network: system.network,

@@ -29,10 +29,12 @@ export const APP_STORAGE_PREFIX = 'vanteo:'
 export const SHELL_STORAGE_PREFIX = 'vanteo-shell:'
 /** An element with this id (a splash in the page) is removed once the first page is on screen. */
 export const SPLASH_ID = 'app-splash'
+/** Performance mark set when the first page is on screen (read by the benchmark). */
+export const FIRST_PAGE_MARK = 'vanteo:first-page-rendered'
 
-function localBackend(win: Window): StorageBackend {
+function browserBackend(win: Window, kind: 'localStorage' | 'sessionStorage'): StorageBackend {
   try {
-    const storage = win.localStorage
+    const storage = win[kind]
     storage.getItem(APP_STORAGE_PREFIX)
     return storage
   } catch {
@@ -49,7 +51,7 @@ function whenIdle(win: Window, work: () => void): void {
 export function createWebShell(options: WebShellOptions = {}): Shell {
   const win = options.window ?? window
   const fetchFn: typeof fetch = options.fetch ?? ((input, init) => win.fetch(input, init))
-  const backend = localBackend(win)
+  const backend = browserBackend(win, 'localStorage')
   const storage = createJsonStorage(backend, APP_STORAGE_PREFIX)
   const shellStorage = createJsonStorage(backend, SHELL_STORAGE_PREFIX)
   const overrides = readOverrides(win.location.search, shellStorage.get(OVERRIDE_KEY))
@@ -63,6 +65,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
       exitApp: () => win.close(),
       follow: (host) => followHistory(win, host),
       firstPageShown() {
+        win.performance?.mark?.(FIRST_PAGE_MARK)
         win.document.getElementById(SPLASH_ID)?.remove()
         whenIdle(win, () => ui.preload())
       },
@@ -73,6 +76,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
     nav,
     ui,
     storage,
+    session: createJsonStorage(browserBackend(win, 'sessionStorage'), APP_STORAGE_PREFIX),
     http: {
       request: createRequest(fetchFn),
       ...createDownloads(fetchFn, files, (blob) => URL.createObjectURL(blob)),
@@ -92,5 +96,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
     privacy: createWebPrivacy(win.document, shellStorage, () => system.getSystemInfoSync().platform === 'android'),
     stats: webStats,
   }
+  // The benchmark and end-to-end builds drive navigation and count listeners from outside.
+  if (import.meta.env.MODE === 'bench' || import.meta.env.MODE === 'e2e') (win as Window & { __vanteo?: Shell }).__vanteo = shell
   return shell
 }

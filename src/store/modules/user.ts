@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { shell } from '@/shell'
 import { committingActions, fieldGetters, fieldSetters } from '../fields'
+import { storedLogin } from '../loginSession'
 import type { LoginReply, UserInfo } from '../types'
 
 /** Storage key of the privacy consent, the one store field that outlives the app. */
@@ -35,8 +36,8 @@ function storedConsent(): boolean {
   return shell.storage?.get(AGREE_PRIVACY_KEY) === true
 }
 
-/** The logged-out part of the state: what a logout resets. */
-function loggedOut() {
+/** The logged-out part of the state: what a logout resets, and what a login of this run keeps. */
+export function loggedOut() {
   return {
     hasLogin: false,
     hasVerify: false,
@@ -59,7 +60,7 @@ function loggedOut() {
 }
 
 export function initialUserState(agreePrivacy = storedConsent()): UserState {
-  return { agreePrivacy, locationAuth: null, imageAuth: null, ...loggedOut() }
+  return { agreePrivacy, locationAuth: null, imageAuth: null, ...loggedOut(), ...storedLogin(loggedOut()) }
 }
 
 const mutations = {

@@ -1,0 +1,38 @@
+// The login lasts for the run of the app. On the web a run is the browser tab: leaving for a
+// partner page (the face check) and coming back reloads the app, which must not log the user out.
+import type { Store } from 'vuex'
+import { shell } from '@/shell'
+
+const LOGIN_SESSION_KEY = 'login'
+
+type LoginFields = Record<string, unknown>
+
+/** The login kept for this run, limited to the fields (and their kinds) of a logged-out state. */
+export function storedLogin<T extends LoginFields>(loggedOut: T): Partial<T> {
+  // The store may be created before a shell is installed (tests import it at file level).
+  const kept = shell.session?.get<LoginFields>(LOGIN_SESSION_KEY)
+  if (!kept || typeof kept !== 'object' || kept.hasLogin !== true) return {}
+  const login: Partial<T> = {}
+  for (const [name, empty] of Object.entries(loggedOut)) {
+    const value = kept[name]
+    const sameKind = Array.isArray(empty) ? Array.isArray(value) : typeof value === typeof empty && value !== null
+    if (sameKind) login[name as keyof T] = value as T[keyof T]
+  }
+  return login
+}
+
+/** Store plugin: after each change of the user module, keeps its login part for this run, or drops it. */
+export function keepLoginForRun(fields: () => LoginFields) {
+  return (store: Store<{ user: LoginFields }>) => {
+    store.subscribe((mutation, state) => {
+      if (!mutation.type.startsWith('user/')) return
+      if (state.user.hasLogin !== true) {
+        shell.session.remove(LOGIN_SESSION_KEY)
+        return
+      }
+      const login: LoginFields = {}
+      for (const name of Object.keys(fields())) login[name] = state.user[name]
+      shell.session.set(LOGIN_SESSION_KEY, login)
+    })
+  }
+}
