@@ -6,8 +6,10 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
 
 const LOADS = 7
-const CYCLES = 200
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 200)
 const CYCLED_ROUTE = '/pages/others/404'
+// The first screen measured: the route the app opens at (BENCH_ROUTE, e.g. pages/home/home).
+const FIRST_ROUTE = process.env.BENCH_ROUTE ?? 'pages/others/404'
 const BUDGET = { firstScreenKb: 150, renderRatio: 1.5 }
 
 function startServer() {
@@ -72,10 +74,26 @@ async function cycleCounts(browser, url) {
     }
     return total + (await page.evaluate(() => window.__vanteo.events.count()))
   }
+  // Live objects of the page, leaving out compiled code: the engine keeps optimising the code
+  // that the cycles run, which is growth of its own and no object the app holds on to.
+  const objectHeap = async () => {
+    const chunks = []
+    const collect = (event) => chunks.push(event.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+    const { snapshot, nodes } = JSON.parse(chunks.join(''))
+    const fields = snapshot.meta.node_fields
+    const typeNames = snapshot.meta.node_types[0]
+    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+    let size = 0
+    for (let i = 0; i < nodes.length; i += fields.length) if (typeNames[nodes[i + typeAt]] !== 'code') size += nodes[i + sizeAt]
+    return size
+  }
   const measure = async () => {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    return { heap: usedSize, listeners: await listeners() }
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+    return { heap: await objectHeap(), nodes, jsEventListeners, listeners: await listeners() }
   }
   const cycle = (count) =>
     page.evaluate(
@@ -90,7 +108,8 @@ async function cycleCounts(browser, url) {
       },
       { count, route: CYCLED_ROUTE },
     )
-  await cycle(10) // warm the lazy chunks and caches before the baseline
+  // Warm the lazy chunks and the engine's compiled code and caches before the baseline.
+  await cycle(Number(process.env.BENCH_WARMUP ?? 100))
   const before = await measure()
   await cycle(CYCLES)
   const after = await measure()
@@ -101,7 +120,7 @@ async function cycleCounts(browser, url) {
 const server = await startServer()
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
 try {
-  const appUrl = server.url
+  const appUrl = `${server.url}#/${FIRST_ROUTE}`
   const bareUrl = `${server.url}bench/bare.html`
   const scripts = await firstScreenScripts(browser, appUrl)
   const app = []
@@ -112,14 +131,15 @@ try {
   }
   const appMs = median(app)
   const bareMs = median(bare)
-  const counts = await cycleCounts(browser, `${appUrl}#${CYCLED_ROUTE}`)
+  const counts = await cycleCounts(browser, `${server.url}#${CYCLED_ROUTE}`)
   const heapGrowth = counts.after.heap - counts.before.heap
-  const heapOk = heapGrowth <= Math.max(256 * 1024, counts.before.heap * 0.05)
+  const heapOk = heapGrowth <= Math.max(32 * 1024, counts.before.heap * 0.01)
   const rows = [
     ['first-screen JavaScript', `${scripts.kb.toFixed(1)} KB gzip in ${scripts.files} files`, `<= ${BUDGET.firstScreenKb} KB`, scripts.kb <= BUDGET.firstScreenKb],
     ['first page rendered (median)', `${appMs.toFixed(1)} ms (bare Vue page ${bareMs.toFixed(1)} ms)`, `<= ${BUDGET.renderRatio} x bare`, appMs <= bareMs * BUDGET.renderRatio],
-    ['heap after cycles', `${(counts.before.heap / 1024).toFixed(0)} KB -> ${(counts.after.heap / 1024).toFixed(0)} KB`, 'back to baseline', heapOk],
+    ['heap of live objects after cycles', `${(counts.before.heap / 1024).toFixed(0)} KB -> ${(counts.after.heap / 1024).toFixed(0)} KB`, 'back to baseline', heapOk],
     ['global listeners after cycles', `${counts.before.listeners} -> ${counts.after.listeners}`, 'back to baseline', counts.after.listeners <= counts.before.listeners],
+    ['DOM nodes and JS listeners after cycles', `${counts.before.nodes}/${counts.before.jsEventListeners} -> ${counts.after.nodes}/${counts.after.jsEventListeners}`, 'back to baseline', counts.after.nodes <= counts.before.nodes && counts.after.jsEventListeners <= counts.before.jsEventListeners],
   ]
   for (const [name, value, budget, ok] of rows) console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${value} (budget ${budget})`)
   process.exitCode = rows.every((row) => row[3]) ? 0 : 1

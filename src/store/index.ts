@@ -26,7 +26,7 @@ export function createAppStore(): AppStore {
       dict: dictModule,
       download: downloadModule,
     },
-    plugins: [keepLoginForRun(loggedOut) as (store: Store<AppState>) => void],
+    plugins: [keepLoginForRun<AppState>(loggedOut)],
   })
 }
 

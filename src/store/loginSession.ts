@@ -22,16 +22,17 @@ export function storedLogin<T extends LoginFields>(loggedOut: T): Partial<T> {
 }
 
 /** Store plugin: after each change of the user module, keeps its login part for this run, or drops it. */
-export function keepLoginForRun(fields: () => LoginFields) {
-  return (store: Store<{ user: LoginFields }>) => {
+export function keepLoginForRun<S extends { user: object }>(fields: () => LoginFields) {
+  return (store: Store<S>) => {
     store.subscribe((mutation, state) => {
       if (!mutation.type.startsWith('user/')) return
-      if (state.user.hasLogin !== true) {
+      const user = state.user as LoginFields
+      if (user.hasLogin !== true) {
         shell.session.remove(LOGIN_SESSION_KEY)
         return
       }
       const login: LoginFields = {}
-      for (const name of Object.keys(fields())) login[name] = state.user[name]
+      for (const name of Object.keys(fields())) login[name] = user[name]
       shell.session.set(LOGIN_SESSION_KEY, login)
     })
   }

@@ -126,6 +126,9 @@ export class PageHost implements NavService {
   async start(options: StartOptions): Promise<PageHost> {
     if (this.vueApp) throw new Error('the app is already started')
     this.setRoutes(options.routes)
+    // The first page's code loads beside the mount and the launch handlers, not after them.
+    const firstRoute = this.routes.get(routeKey(this.firstPage(options.entry).route))
+    if (firstRoute?.load) this.loadComponent('reLaunch', firstRoute).catch(() => undefined)
     this.appHooks = options.app
     this.stackEntries = []
     this.keptTabs = []
@@ -160,15 +163,20 @@ export class PageHost implements NavService {
     this.keptTabs = []
   }
 
+  /** The page the app opens with: the one an outside address names, else the entry. */
+  private firstPage(entry: string): PageTarget {
+    const launch = this.options.services().system.getLaunchOptions()
+    const outside = parsePageUrl(launch.path)
+    return this.routes.has(outside.route) ? { route: outside.route, query: launch.query } : parsePageUrl(entry)
+  }
+
   private async launch(entry: string): Promise<void> {
     const services = this.options.services()
     if (!(await services.privacy.requestFirstStartConsent())) {
       this.options.platform.exitApp()
       return
     }
-    const launch = services.system.getLaunchOptions()
-    const outside = parsePageUrl(launch.path)
-    const first: PageTarget = this.routes.has(outside.route) ? { route: outside.route, query: launch.query } : parsePageUrl(entry)
+    const first = this.firstPage(entry)
     this.appHooks.onLaunch?.({ path: first.route, query: { ...first.query } })
     this.visible = true
     this.launched = true
