@@ -17,6 +17,7 @@ void startApp({
   routes: buildRoutes(fixtureRoutes),
   entry: `/${appConfig.entryPage}`,
   app: App,
+  fallback: '/pages/others/404',
   setup(vueApp) {
     vueApp.use(appStore)
     vueApp.use(i18n)

@@ -59,10 +59,10 @@ let testShell: TestShell
 let host: PageHost
 let el: HTMLElement
 
-async function start(app: AppLifecycle = {}): Promise<PageHost> {
+async function start(app: AppLifecycle = {}, entry = '/pages/home/home', fallback?: string): Promise<PageHost> {
   el = document.createElement('div')
   document.body.appendChild(el)
-  host = await startApp({ routes, entry: '/pages/home/home', app, setup: () => undefined, el })
+  host = await startApp({ routes, entry, fallback, app, setup: () => undefined, el })
   await host.ready
   return host
 }
@@ -106,6 +106,12 @@ describe('start', () => {
     testShell.setLaunchOptions({ path: 'pages/gone/gone', query: {} })
     await start()
     expect(routesOf()).toEqual(['pages/home/home'])
+  })
+
+  it('opens the fallback page when the first page cannot be opened', async () => {
+    await start({}, '/pages/broken/broken', '/pages/b/b')
+    expect(routesOf()).toEqual(['pages/b/b'])
+    expect(visibleText()).toEqual(['b'])
   })
 
   it.each([

@@ -12,6 +12,8 @@ export interface StartOptions {
   /** The entry page ("/pages/home/home"), opened unless the app was entered at another page. */
   entry: string
   app: AppLifecycle
+  /** Opened in its place when the first page cannot be (a page that does not exist). */
+  fallback?: string
   /** Installs the store, i18n and globals on the app, before the first page is created. */
   setup(vueApp: App): void
   el: string | Element
@@ -148,7 +150,7 @@ export class PageHost implements NavService {
     const release = this.options.platform.follow?.(this)
     if (release) this.releases.push(release)
 
-    this.ready = this.launch(options.entry)
+    this.ready = this.launch(options.entry, options.fallback)
     this.ready.catch((error: unknown) => console.error('the first page could not be opened', error))
     return this
   }
@@ -170,7 +172,7 @@ export class PageHost implements NavService {
     return this.routes.has(outside.route) ? { route: outside.route, query: launch.query } : parsePageUrl(entry)
   }
 
-  private async launch(entry: string): Promise<void> {
+  private async launch(entry: string, fallback?: string): Promise<void> {
     const services = this.options.services()
     if (!(await services.privacy.requestFirstStartConsent())) {
       this.options.platform.exitApp()
@@ -181,7 +183,14 @@ export class PageHost implements NavService {
     this.visible = true
     this.launched = true
     this.appHooks.onShow?.()
-    await this.run({ kind: 'launch', url: formatPageUrl(first) }, () => this.replaceAll('reLaunch', formatPageUrl(first)))
+    const url = formatPageUrl(first)
+    try {
+      await this.run({ kind: 'launch', url }, () => this.replaceAll('reLaunch', url))
+    } catch (error) {
+      if (!fallback || parsePageUrl(fallback).route === first.route) throw error
+      console.error('the first page could not be opened, showing the fallback page', error)
+      await this.run({ kind: 'launch', url: fallback }, () => this.replaceAll('reLaunch', fallback))
+    }
     this.options.platform.firstPageShown?.()
   }
 
