@@ -1,16 +1,9 @@
 // The app server's endpoints by key, and the base URLs of each environment.
 // Several keys share one action path; the server tells them apart by the fields sent (as a rule `opType`).
-import { settings } from '@/config/settings'
+import { BASE_URLS } from './baseUrls'
 
 export const API_URLS = {
-  // Base URLs (settings of the build), each ending with "/".
-  PROD_SERVER: settings.prodServer,
-  DEFAULT_SERVER: settings.defaultServer,
-  PREV_SERVER: settings.prevServer,
-  PREV_PROD_SERVER: settings.prevProdServer,
-  SCAN_VIDEO_SERVER_PRO: settings.scanVideoServerPro,
-  SCAN_VIDEO_SERVER_PREVPROD: settings.scanVideoServerPrevprod,
-  SCAN_VIDEO_SERVER_DEV: settings.scanVideoServerDev,
+  ...BASE_URLS,
 
   // Account, login, registration, identity verification and usage statistics.
   USER_AUTHORIZE: 'authorizeApp.action',

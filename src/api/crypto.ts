@@ -1,7 +1,8 @@
 // Digests and token ciphers shared by the app and the stand-in server.
-import { sha1 } from '@noble/hashes/legacy.js'
 import { ecb } from '@noble/ciphers/aes.js'
-import { bytesToHex, bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js'
+import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js'
+
+export { sha1Hex } from './digest'
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 
@@ -39,10 +40,6 @@ export function base64ToBytes(text: string): Uint8Array {
   return Uint8Array.from(out)
 }
 
-/** SHA-1 of the text's UTF-8 bytes as 40 upper-case hex digits. */
-export function sha1Hex(text: string): string {
-  return bytesToHex(sha1(utf8ToBytes(text))).toUpperCase()
-}
 
 /** AES-128-ECB/PKCS#7 of the text under a 16-character key, as Base64. */
 export function encryptToken(text: string, key: string): string {

@@ -1,11 +1,11 @@
 // Which server a build talks to, by its environment.
-import { API_URLS } from './apiUrls'
+import { BASE_URLS } from './baseUrls'
 
 export const UNKNOWN_ENVIRONMENT_TEXT = '未识别的运行环境，请检查后重新打包'
 
 /** Base URL of a key; `VORLEN_SERVER` is looked up too, and the table has no such entry. */
 function baseUrlOf(key: string): string | undefined {
-  return (API_URLS as Record<string, string>)[key]
+  return (BASE_URLS as Record<string, string>)[key]
 }
 
 const REQUEST_SERVER_KEYS: Record<string, string> = {
@@ -47,7 +47,7 @@ export function pictureServerOf(environment: string): string | undefined {
 
 /** Base URL of the training-video server. */
 export function scanVideoServerOf(environment: string): string {
-  if (environment === 'prod') return API_URLS.SCAN_VIDEO_SERVER_PRO
-  if (environment === 'prevprod') return API_URLS.SCAN_VIDEO_SERVER_PREVPROD
-  return API_URLS.SCAN_VIDEO_SERVER_DEV
+  if (environment === 'prod') return BASE_URLS.SCAN_VIDEO_SERVER_PRO
+  if (environment === 'prevprod') return BASE_URLS.SCAN_VIDEO_SERVER_PREVPROD
+  return BASE_URLS.SCAN_VIDEO_SERVER_DEV
 }

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { $request } from '@/api/request'
+import { $request } from '@/api/deferredRequest'
 import { CONSTENT } from '@/api/constants'
 import { UTILS } from '@/common/utils'
 import { installGlobals } from './globals'

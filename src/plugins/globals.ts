@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { $request } from '@/api/request'
+import { $request } from '@/api/deferredRequest'
 import { CONSTENT } from '@/api/constants'
 import { UTILS } from '@/common/utils'
 

@@ -1,5 +1,5 @@
 // Texts: cutting, cleaning, tests, search-word highlighting and the password digest.
-import { sha1Hex } from '@/api/crypto'
+import { sha1Hex } from '@/api/digest'
 
 /** The first n characters followed by "..." when the text is longer. */
 export function stringCut(text: string | null | undefined, n: number): string {

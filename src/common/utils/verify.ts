@@ -1,5 +1,5 @@
 // Whether the logged-in user has proved their identity, as the server knows it.
-import { $request } from '@/api/request'
+import { $request } from '@/api/deferredRequest'
 import { appStore } from '@/store'
 import type { UserInfo } from '@/store'
 
