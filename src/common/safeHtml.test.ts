@@ -1,4 +1,3 @@
-import './safeHtmlTestDom'
 import { describe, expect, it } from 'vitest'
 import { escapeHtml, sanitizeHtml } from './safeHtml'
 

@@ -1,4 +1,3 @@
-import '@/common/safeHtmlTestDom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'

@@ -1,6 +1,6 @@
 // Test DOM only: happy-dom answers '' from Node.prototype's nodeName getter (subclasses override it),
 // and DOMPurify reads node names through that very getter, so it would strip and keep the wrong
-// nodes. Import this before the sanitiser in tests; browsers need nothing of the kind.
+// nodes. The test set-up imports it before any test; browsers need nothing of the kind.
 const nodePrototype = globalThis.Node?.prototype
 
 if (nodePrototype && document.createElement('p').nodeName === 'P') {
