@@ -25,6 +25,23 @@ describe('launch', () => {
     expect(system()).toMatchObject({ navBarHeight: 40, menuRight: 7, menuBottom: 4, menuHeight: 32, statusBarHeight: 44 })
   })
 
+  it('records the bar first and the status bar last, then the iOS version', async () => {
+    testShell().setSystem({ platform: 'ios', osVersion: '17.4.1' })
+    const recorded: string[] = []
+    store.subscribeAction(({ type, payload }) => void recorded.push(`${type} ${payload}`))
+    app.onLaunch({ path: '', query: {} })
+    await flushPromises()
+    expect(recorded).toEqual([
+      'system/setNavBarHeight 40',
+      'system/setMenuRight 7',
+      'system/setMenuBottom 4',
+      'system/setMenuHeight 32',
+      `system/setStatusBarHeight ${system().statusBarHeight}`,
+      'system/setIosVersion 17',
+    ])
+    expect(console.log).toHaveBeenCalledWith('当前iOS版本为：17')
+  })
+
   it.each([
     ['android', '12', 18],
     ['ios', '16.7.2', 16],

@@ -38,38 +38,36 @@ function area(areaId: string, AreaName: string, parentId: string, pinyinCode: st
   return { areaId, AreaName, parentId, pinyinCode }
 }
 
-const AREAS: AreaItem[] = [
+const OTHER_PROVINCES: AreaItem[] = [
   area('11000000', '北京市', COUNTRY_AREA_ID, 'BJS'),
   area('31000000', '上海市', COUNTRY_AREA_ID, 'SHS'),
   area('32000000', '江苏省', COUNTRY_AREA_ID, 'JSS'),
-  area(PROVINCE_AREA_ID, '浙江省', COUNTRY_AREA_ID, 'ZJS'),
   area('34000000', '安徽省', COUNTRY_AREA_ID, 'AHS'),
   area('44000000', '广东省', COUNTRY_AREA_ID, 'GDS'),
-  area('33010000', '杭州市', PROVINCE_AREA_ID, 'HZS'),
-  area('33020000', '宁波市', PROVINCE_AREA_ID, 'NBS'),
-  area('33030000', '温州市', PROVINCE_AREA_ID, 'WZS'),
-  area('33040000', '嘉兴市', PROVINCE_AREA_ID, 'JXS'),
-  area('33050000', '湖州市', PROVINCE_AREA_ID, 'HZS'),
-  area('33060000', '绍兴市', PROVINCE_AREA_ID, 'SXS'),
-  area('33070000', '金华市', PROVINCE_AREA_ID, 'JHS'),
-  area('33080000', '衢州市', PROVINCE_AREA_ID, 'QZS'),
-  area('33090000', '舟山市', PROVINCE_AREA_ID, 'ZSS'),
-  area('33100000', '台州市', PROVINCE_AREA_ID, 'TZS'),
-  area('33110000', '丽水市', PROVINCE_AREA_ID, 'LSS'),
-  area('33010200', '上城区', '33010000', 'SCQ'),
-  area('33010500', '拱墅区', '33010000', 'GSQ'),
-  area('33010600', '西湖区', '33010000', 'XHQ'),
-  area('33010800', '滨江区', '33010000', 'BJQ'),
-  area('33010900', '萧山区', '33010000', 'XSQ'),
-  area('33011000', '余杭区', '33010000', 'YHQ'),
-  area('33020300', '海曙区', '33020000', 'HSQ'),
-  area('33020500', '江北区', '33020000', 'JBQ'),
-  area('33020600', '北仑区', '33020000', 'BLQ'),
-  area('33021200', '鄞州区', '33020000', 'YZQ'),
-  area('33030200', '鹿城区', '33030000', 'LCQ'),
-  area('33030300', '龙湾区', '33030000', 'LWQ'),
-  area('33030400', '瓯海区', '33030000', 'OHQ'),
 ]
+
+// Districts of the first cities, so that the region picker and the clinic search have a second level.
+const DISTRICT_NAMES: Record<string, string[]> = {
+  '33010000': ['中心区', '东湖区', '西山区', '南港区', '北岭区', '新城区'],
+  '33020000': ['海滨区', '江口区', '北湾区', '东岸区'],
+  '33030000': ['鹿鸣区', '龙泉区', '石桥区'],
+}
+
+/** The province and its cities as the build settings name them ("Name:code,…"), with their districts. */
+function provinceAreas(env: Env): AreaItem[] {
+  const province = area(PROVINCE_AREA_ID, env.VITE_PROVINCE_NAME || '本省', COUNTRY_AREA_ID, 'OST')
+  const cities = (env.VITE_PROVINCE_CITIES ?? '')
+    .split(',')
+    .map((entry) => entry.split(':'))
+    .filter(([name, code]) => name && code)
+    .map(([name, code]) => area(code!, name!, PROVINCE_AREA_ID, name!.slice(0, 1).toUpperCase()))
+  const districts = cities.flatMap((city) =>
+    (DISTRICT_NAMES[city.areaId] ?? []).map((name, index) =>
+      area(`${city.areaId.slice(0, 4)}${String(index + 2).padStart(2, '0')}00`, name, city.areaId, 'Q'),
+    ),
+  )
+  return [province, ...cities, ...districts]
+}
 
 const CARD_TYPES: DictItem[] = [
   ['1', '居民身份证'],
@@ -100,7 +98,7 @@ function demoAccount(env: Env, today: Date): DemoAccount | undefined {
   if (!mobile || !passwdSha1) return undefined
   const appId = 'VT100001'
   const curUserId = 'U100001'
-  const clinic = { orgId: 'ORG330106001', organ: '西湖区北山街道社区卫生服务中心' }
+  const clinic = { orgId: 'ORG330102001', organ: '中心区健康街道社区卫生服务中心' }
   return {
     appId,
     curUserId,
@@ -193,7 +191,7 @@ export function createDemoData(env: Env, today = new Date()): DemoData {
   const account = demoAccount(env, today)
   return {
     accounts: account ? [account] : [],
-    areas: AREAS.map((item) => ({ ...item })),
+    areas: [...OTHER_PROVINCES.map((item) => ({ ...item })), ...provinceAreas(env)],
     dictionaries: { CardType: CARD_TYPES.map((item) => ({ ...item })), race: ETHNIC_GROUPS.map((item) => ({ ...item })) },
   }
 }

@@ -9,6 +9,8 @@ const ENV = {
   VITE_SIGN_PREFIX_CONSTANT: 'Ry5nB8sD',
   DEMO_ACCOUNT_MOBILE: '13800138000',
   DEMO_ACCOUNT_PASSWD_SHA1: createHash('sha1').update('vanteo123').digest('hex').toUpperCase(),
+  VITE_PROVINCE_NAME: 'Ostria省',
+  VITE_PROVINCE_CITIES: 'Dravik市:33010000,Kelmar市:33020000',
 }
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -94,8 +96,8 @@ describe('stand-in app server', () => {
 
   it('answers the provinces, the province cities and all areas below a city', async () => {
     const ask = async (fields: Fields) => (await envelopeOf(server, post('getAllLocation.action', { appType: 1, ...fields }))).message
-    expect((await ask({ areaId: '00000000' })).map((area: any) => area.AreaName)).toContain('浙江省')
-    expect(await ask({ areaId: '33000000' })).toHaveLength(11)
+    expect((await ask({ areaId: '00000000' })).map((area: any) => area.AreaName)).toContain('Ostria省')
+    expect((await ask({ areaId: '33000000' })).map((area: any) => area.AreaName)).toEqual(['Dravik市', 'Kelmar市'])
     const below = await ask({ areaId: '33000000', opType: '4' })
     expect(below.filter((area: any) => area.parentId === '33010000')).toHaveLength(6)
     expect((await envelopeOf(server, post('getAllLocation.action', { appType: 1, areaId: '33010000', opType: '9' }))).statusCode).toBe(500)

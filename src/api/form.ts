@@ -12,3 +12,10 @@ export function encodeForm(fields: Fields): string {
 export function textFields(fields: Fields): Record<string, string> {
   return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, textForm(value)]))
 }
+
+/** Whether headers ask for a form body (the client then form-encodes a record itself). */
+export function isFormContentType(headers: Record<string, string> | undefined): boolean {
+  return Object.entries(headers ?? {}).some(
+    ([name, value]) => name.toLowerCase() === 'content-type' && value.toLowerCase().includes('application/x-www-form-urlencoded'),
+  )
+}

@@ -1,6 +1,7 @@
 import { shell } from '@/shell'
 import type { HttpRequestOptions, HttpResponse } from '@/shell'
 import { installTestShell, type TestShell } from '@/shell/test'
+import { createRequest } from '@/shell/web/http'
 import { appStore } from '@/store'
 import { connectTestShell } from '../../server/app/testHttp'
 import { createAppServer } from '../../server/app'
@@ -33,6 +34,19 @@ async function send(options: RequestOptions = {}) {
   $request({ urlKey: 'BABY_LIST', ...options, success, error })
   await flush()
   return { success, error }
+}
+
+/** Routes requests through the web shell's own HTTP client to the stand-in server, as a browser sends them. */
+function sendThroughBrowserClient(): void {
+  const server = createAppServer()
+  const browserRequest = createRequest(async (input, init) => {
+    const address = new URL(String(input), 'http://app.test/')
+    const headers = Object.fromEntries(Object.entries((init?.headers ?? {}) as Record<string, string>).map(([name, value]) => [name.toLowerCase(), value]))
+    const query = Object.fromEntries(address.searchParams)
+    const answer = await server.handle({ method: init?.method ?? 'GET', path: address.pathname.slice(1), query, headers, body: String(init?.body ?? '') })
+    return answer ? new Response(answer.body, { status: answer.status }) : new Response('Not Found', { status: 404 })
+  })
+  testShell().http.setHandler((options) => browserRequest(options))
 }
 
 /** Fields of the form body the request function handed to the HTTP client. */
@@ -81,10 +95,15 @@ describe('what a request carries', () => {
     expect(typeof sent.data === 'object').toBe(isRecord)
   })
 
-  it('a signed GET with a list and an empty value verifies on the server', async () => {
-    connectTestShell(testShell())
-    const { success } = await send({ urlKey: 'DICT_LIST', type: 'GET', data: { code: 'race', ids: ['a', 'b'], none: null } })
-    expect(testShell().http.requests[0]!.data).toMatchObject({ ids: 'a,b', none: '' })
+  it.each<[string, RequestOptions]>([
+    ['a form POST', {}],
+    ['a record POST under the form content type', { needPostStringify: false }],
+    ['a GET', { type: 'get' }],
+    ['a JSON POST', { needPostStringify: false, headers: { 'content-type': 'application/json' } }],
+  ])('%s with a list and an empty value, sent by the browser client, verifies on the server', async (_case, options) => {
+    sendThroughBrowserClient()
+    const { success, error } = await send({ urlKey: 'DICT_LIST', data: { code: 'race', ids: ['a', 'b'], none: null }, ...options })
+    expect(error).not.toHaveBeenCalled()
     expect(success).toHaveBeenCalledWith(expect.arrayContaining([{ itemCode: '01', itemName: '汉族' }]))
   })
 

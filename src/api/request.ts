@@ -9,7 +9,7 @@ import { consolelog } from '@/common/utils/log'
 import { API_CONFIG } from './apiConfig'
 import { apiPath } from './apiUrls'
 import { CONSTENT } from './constants'
-import { encodeForm, textFields } from './form'
+import { encodeForm, isFormContentType, textFields } from './form'
 import { redact, REPLY_SECRET_FIELDS, REQUEST_SECRET_FIELDS } from './redact'
 import { requestServerOf, UNKNOWN_ENVIRONMENT_TEXT } from './servers'
 import { APP_TYPE, signRequestFields, type Fields, type PartnerHandOff } from './sign'
@@ -269,8 +269,15 @@ export function $request(callerOptions: RequestOptions = {}): void {
   const method = options.type.toUpperCase() as NonNullable<HttpRequestOptions['method']>
   requestCounters.startedRequests += 1
 
-  // A GET's query carries the signed text forms; the client's own encoding of lists differs.
-  const body = method === 'POST' && options.needPostStringify ? encodeForm(data) : method === 'GET' ? textFields(data) : data
+  const header = options.needHeader ? options.headers : undefined
+  // What the client encodes itself (a GET's query, a record under a form content type) goes as the
+  // signed text forms: the client's own encoding writes lists as JSON and drops empty values.
+  const body =
+    method === 'POST' && options.needPostStringify
+      ? encodeForm(data)
+      : method === 'GET' || isFormContentType(header)
+        ? textFields(data)
+        : data
   const tookPartInLoading = options.needLoading
   if (tookPartInLoading && !requestCounters.loadingShown) {
     requestCounters.loadingShown = true
@@ -278,7 +285,7 @@ export function $request(callerOptions: RequestOptions = {}): void {
   }
 
   const http: HttpRequestOptions = { url, data: body, method, timeout: options.timeout, dataType: options.dataType }
-  if (options.needHeader) http.header = options.headers
+  if (header) http.header = header
   consolelog(url, 'url', server.debugLog)
   consolelog(JSON.stringify(redact(data, [...REQUEST_SECRET_FIELDS, options.tokenColumn])), 'data', server.debugLog)
 

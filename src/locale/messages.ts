@@ -1,5 +1,5 @@
-// Texts looked up by key ("area.name"). The app runs in zh-Hans only; the other two locales
-// are kept for the shell's own tab texts and are never shown.
+// Texts looked up by key ("area.name"). The app runs in zh-Hans only: nothing changes the
+// locale, so the few texts of the other two locales are never shown.
 
 export type MessageTable = Readonly<Record<string, string>>
 

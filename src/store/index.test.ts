@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shell } from '@/shell'
 import { AGREE_PRIVACY_KEY, createAppStore, type AppStore } from './index'
 import { setterName } from './fields'
+import { historyModule } from './modules/history'
+import { systemModule } from './modules/system'
+import { userModule } from './modules/user'
 
 vi.mock('./loaders', () => ({ queryDictItems: vi.fn() }))
 const { queryDictItems } = vi.mocked(await import('./loaders'))
@@ -29,6 +32,29 @@ describe('module conventions', () => {
     await store.dispatch(`${module}/${action}`, value)
     const field = action.slice(3, 4).toLowerCase() + action.slice(4)
     expect((store.state[module] as unknown as Record<string, unknown>)[field]).toEqual(value)
+  })
+
+  it.each([
+    [
+      'system',
+      systemModule,
+      'setNetStatus setNavBarHeight setMenuRight setMenuBottom setMenuHeight setStatusBarHeight setIosVersion setBargeNum setPermissionCamera',
+    ],
+    [
+      'user',
+      userModule,
+      'loginState logoutState setAgreePrivacy setUserInfo setUserId setAppId setHasVerify setUserName setLocationAuth setImageAuth',
+    ],
+    [
+      'history',
+      historyModule,
+      'setActiveTab setPeopleType setCurrentBaby setCurrentAdult setVaccineClassify setCurrentVaccine setCurrentManufactory ' +
+        'setCurrentPatient setCurrentDate setCurrentTimeobj setTargetUrl setTargetPageTitle setServiceType setCurrentModuleIndex ' +
+        'setVisitType setCurrentArticleType setYearBingId setRecommendVaccine setVerifyFlag setLastCityInfo clearPageTarget ' +
+        'clearReservation clearWholeReservation',
+    ],
+  ] as const)('%s defines exactly its listed actions', (_, module, names) => {
+    expect(Object.keys(module.actions ?? {}).sort()).toEqual(names.split(' ').sort())
   })
 
   it('history/setKumrelCounter is committed directly and has no action', async () => {

@@ -134,6 +134,20 @@ describe('finishFaceVerify', () => {
     expect(requestsTo('registerConApp.action')).toHaveLength(1)
   })
 
+  it.each([
+    ['without a name', { appId: 'VT100001', mobileNum: '13900000000' }],
+    ['without a mobile number', { appId: 'VT100001', name: '李四' }],
+  ])('an identity reply %s marks the user verified and leaves the user information', async (_case, reply) => {
+    server.register('registerConApp.action', () => ok(reply), { opType: 'iden' })
+    await start('authenticate')
+    partnerPasses()
+    const before = { ...appStore.getters['user/userInfo'] }
+    finishFaceVerify({ currentName: 'authenticate' })
+    await settle()
+    expect(appStore.getters['user/hasVerify']).toBe(true)
+    expect(appStore.getters['user/userInfo']).toEqual(before)
+  })
+
   it('counts a failure when the server does not accept the token (the check was not passed)', async () => {
     await start('authenticate')
     finishFaceVerify()

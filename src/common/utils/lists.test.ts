@@ -22,16 +22,16 @@ describe('lists', () => {
   })
 
   const areas = [
-    { areaId: '33010000', AreaName: '杭 州市', parentId: '33000000' },
-    { areaId: '33010600', AreaName: '西湖区', parentId: '33010000' },
+    { areaId: '33010000', AreaName: 'Dra vik市', parentId: '33000000' },
+    { areaId: '33010600', AreaName: '中心区', parentId: '33010000' },
     { areaId: '33010601', AreaName: '北山街道', parentId: '33010600' },
-    { areaId: '33020000', AreaName: '宁波市', parentId: '33000000' },
+    { areaId: '33020000', AreaName: 'Kelmar市', parentId: '33000000' },
   ]
 
   it('treeArea builds two levels under the root, the second without children', () => {
     expect(treeArea(areas, '33000000')).toEqual([
-      { text: '杭州市', id: '33010000', parentId: '33000000', children: [{ text: '西湖区', id: '33010600', parentId: '33010000' }] },
-      { text: '宁波市', id: '33020000', parentId: '33000000', children: undefined },
+      { text: 'Dravik市', id: '33010000', parentId: '33000000', children: [{ text: '中心区', id: '33010600', parentId: '33010000' }] },
+      { text: 'Kelmar市', id: '33020000', parentId: '33000000', children: undefined },
     ])
   })
 

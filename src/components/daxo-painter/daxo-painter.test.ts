@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { shell } from '@/shell'
 import { installTestShell, type TestShell } from '@/shell/test'
 import { appStore, createAppStore } from '@/store'
 import DaxoPainter from './daxo-painter.vue'
@@ -134,6 +135,19 @@ describe('daxo-painter', () => {
     })
     expect(testShell.openedSettings).toEqual(['app'])
     expect(contexts).toEqual([])
+  })
+
+  it('ends the run when Android refuses the permission between two pages', async () => {
+    testShell.setSystem({ platform: 'android' })
+    vi.spyOn(shell.permission, 'request').mockResolvedValueOnce('granted').mockResolvedValueOnce('denied')
+    appStore.dispatch('user/setImageAuth', true)
+    wrapper.vm.setJson(documentOf(2))
+    await run(false)
+    expect(testShell.savedImages).toEqual([])
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(testShell.loadingVisible).toBe(false)
+    expect(wrapper.find('.daxo-painter__mask').exists()).toBe(false)
+    expect(wrapper.find('.daxo-painter__button').exists()).toBe(true)
   })
 
   it('says "暂无数据" when no palettes were handed over', async () => {

@@ -1,7 +1,8 @@
+import { privacyConsentDialog } from '@/config/appConfig'
 import type { PrivacyService } from '../types'
 
 /** Version of the first-start consent dialog; a new version asks again. */
-export const CONSENT_DIALOG_VERSION = '2.1.1'
+export const CONSENT_DIALOG_VERSION = privacyConsentDialog.version
 
 export type ConsentStep = 'first' | 'second'
 export type ConsentAnswer = 'accept' | 'refuse'

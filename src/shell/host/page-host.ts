@@ -22,6 +22,8 @@ export interface StartOptions {
 /** What the shell implementation around the host does for it. */
 export interface NavPlatform {
   exitApp(): void
+  /** The app is starting and nothing of it is on screen yet (the splash goes up). */
+  starting?(): void
   /** Follows the started host (address bar, back button); returns the release. */
   follow?(host: PageHost): () => void
   /** The first page is on screen. */
@@ -127,6 +129,7 @@ export class PageHost implements NavService {
 
   async start(options: StartOptions): Promise<PageHost> {
     if (this.vueApp) throw new Error('the app is already started')
+    this.options.platform.starting?.()
     this.setRoutes(options.routes)
     // The first page's code loads beside the mount and the launch handlers, not after them.
     const firstRoute = this.routes.get(routeKey(this.firstPage(options.entry).route))

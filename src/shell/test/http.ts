@@ -8,7 +8,7 @@ import type {
   StreamRequestOptions,
 } from '../types'
 import { shellError } from '../common/errors'
-import { DEFAULT_EVENT_SOURCE_RETRIES, DEFAULT_NETWORK_TIMEOUT, EVENT_SOURCE_RETRY_DELAY } from '../common/http-defaults'
+import { DEFAULT_DOWNLOAD_TIMEOUT, DEFAULT_EVENT_SOURCE_RETRIES, DEFAULT_NETWORK_TIMEOUT, EVENT_SOURCE_RETRY_DELAY } from '../common/http-defaults'
 
 type Awaitable<T> = T | Promise<T>
 export type TestHttpHandler = (options: HttpRequestOptions) => Awaitable<HttpResponse | null>
@@ -65,7 +65,7 @@ export function createTestHttp(): TestHttp {
     },
 
     async download(options): Promise<DownloadResult> {
-      const reply = await serve('downloadFile', { url: options.url, method: 'GET', header: options.header, timeout: options.timeout })
+      const reply = await serve('downloadFile', { url: options.url, method: 'GET', header: options.header, timeout: options.timeout ?? DEFAULT_DOWNLOAD_TIMEOUT })
       if (!reply) throw shellError('downloadFile', 'no reply')
       const tempFilePath = `memory://downloads/${++files}`
       http.downloads.push({ url: options.url, tempFilePath })

@@ -1,4 +1,5 @@
 import type { DownloadResult, HttpService } from '../types'
+import { DEFAULT_DOWNLOAD_TIMEOUT } from '../common/http-defaults'
 import type { FileCache } from './file-cache'
 import { withTimeout } from './http'
 
@@ -16,7 +17,7 @@ export function createDownloads(
 ): Pick<HttpService, 'download' | 'saveFile'> {
   return {
     download(options): Promise<DownloadResult> {
-      return withTimeout('downloadFile', options.timeout, async (signal) => {
+      return withTimeout('downloadFile', options.timeout ?? DEFAULT_DOWNLOAD_TIMEOUT, async (signal) => {
         const response = await fetchFn(options.url, { headers: options.header, signal })
         const blob = await response.blob()
         const tempFilePath = toObjectURL(blob)

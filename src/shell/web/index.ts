@@ -15,6 +15,7 @@ import { createWebMaps, createWebMiniProgram, createWebScan, webAuth, webStats }
 import { createWebPermission } from './permission'
 import { createWebPrivacy } from './privacy'
 import { createStreams } from './streams'
+import { closeSplash, showSplash } from './splash'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 import { createWebAppService } from './visibility'
@@ -27,8 +28,6 @@ export interface WebShellOptions {
 /** Keys of the app's storage in localStorage start with this; the shell's own records with the other. */
 export const APP_STORAGE_PREFIX = 'vanteo:'
 export const SHELL_STORAGE_PREFIX = 'vanteo-shell:'
-/** An element with this id (a splash in the page) is removed once the first page is on screen. */
-export const SPLASH_ID = 'app-splash'
 /** Performance mark set when the first page is on screen (read by the benchmark). */
 export const FIRST_PAGE_MARK = 'vanteo:first-page-rendered'
 
@@ -63,10 +62,11 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
     services: () => shell,
     platform: {
       exitApp: () => win.close(),
+      starting: () => showSplash(win.document),
       follow: (host) => followHistory(win, host),
       firstPageShown() {
         win.performance?.mark?.(FIRST_PAGE_MARK)
-        win.document.getElementById(SPLASH_ID)?.remove()
+        closeSplash(win.document)
         whenIdle(win, () => ui.preload())
       },
     },

@@ -46,9 +46,9 @@ describe('map-app opener', () => {
 
   it('percent-encodes Chinese names', async () => {
     test().installedApps.add('com.autonavi.minimap')
-    await openMapGaode(30.1, 120.2, '西湖门诊')
+    await openMapGaode(30.1, 120.2, '中心区门诊')
     expect(test().openedUrls[0]).toBe(
-      `androidamap://viewMap?sourceApplication=appname&poiname=${encodeURIComponent('西湖门诊')}&lat=30.1&lon=120.2&dev=0`,
+      `androidamap://viewMap?sourceApplication=appname&poiname=${encodeURIComponent('中心区门诊')}&lat=30.1&lon=120.2&dev=0`,
     )
   })
 

@@ -13,7 +13,8 @@ beforeEach(() => {
 describe('permission helpers', () => {
   it.each([
     ['granted', 3],
-    ['denied', 2],
+    ['denied_forever', 2],
+    ['denied', 0],
     ['undetermined', 0],
   ] as const)('a request answered %s resolves %i', async (answer, code) => {
     test().setPermission('storage', 'undetermined', { request: answer })
@@ -22,7 +23,7 @@ describe('permission helpers', () => {
   })
 
   it('keeps answering 2 once the user forbade asking again', async () => {
-    test().setPermission('camera', 'denied')
+    test().setPermission('camera', 'undetermined', { request: 'denied_forever' })
     await expect(requestAndroidPermission('camera')).resolves.toBe(2)
     await expect(requestAndroidPermission('camera')).resolves.toBe(2)
   })

@@ -19,8 +19,8 @@ const SHELL_KIND: Record<PermissionName, PermissionKind> = {
 
 function resultOf(state: PermissionState): PermissionResult {
   if (state === 'granted') return PERMISSION_GRANTED
-  // "denied" is the system's final answer (it will not ask again); anything else may be asked again.
-  if (state === 'denied' || state === 'restricted') return PERMISSION_DENIED_FOR_GOOD
+  // Only a refusal the system will not ask about again is final; "denied" was refused this time.
+  if (state === 'denied_forever' || state === 'restricted') return PERMISSION_DENIED_FOR_GOOD
   return PERMISSION_DENIED
 }
 

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { settings } from '@/config/settings'
 import type { PrivacyService, StorageService } from '../../types'
 import { CONSENT_DIALOG_VERSION, runFirstStartConsent, type ConsentAnswer, type ConsentStep } from '../../common/first-start-consent'
 
@@ -13,7 +12,6 @@ async function askConsent(doc: Document, step: ConsentStep): Promise<ConsentAnsw
     doc.body.appendChild(host)
     const dialog = createApp(ConsentDialog, {
       step,
-      policyUrl: settings.privacyPolicyUrl,
       onAnswer(answer: ConsentAnswer) {
         dialog.unmount()
         host.remove()
