@@ -27,7 +27,7 @@ describe('record loaders against the stand-in server', () => {
   })
 
   it.each([
-    ['the provinces', { areaId: '00000000' }, (areas: { AreaName: string }[]) => areas.some((area) => area.areaId === '33000000')],
+    ['the provinces', { areaId: '00000000' }, (areas: { areaId: string }[]) => areas.some((area) => area.areaId === '33000000')],
     ['the province cities', { areaId: CONSTENT.PROVINCE_CODE }, (areas: unknown[]) => areas.length === 21],
     ['a city district list', { areaId: '33090000' }, (areas: unknown[]) => areas.length === 0],
     ['every area below the province', { areaId: CONSTENT.PROVINCE_CODE, opType: ALL_DESCENDANTS_OP_TYPE }, (areas: unknown[]) => areas.length > 21],
