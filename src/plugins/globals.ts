@@ -2,12 +2,14 @@ import type { App } from 'vue'
 import { $request } from '@/api/deferredRequest'
 import { CONSTENT } from '@/api/constants'
 import { UTILS } from '@/common/utils'
+import { kit } from '@/common/kit'
 
-/** Installs the globals every page and component receives ($request, CONSTENT, UTILS). */
+/** Installs the globals every page and component receives ($request, CONSTENT, UTILS, the kit's helpers). */
 export function installGlobals(app: App): void {
   app.config.globalProperties.$request = $request
   app.config.globalProperties.CONSTENT = CONSTENT
   app.config.globalProperties.UTILS = UTILS
+  app.config.globalProperties.$kit = kit
 }
 
 declare module 'vue' {
@@ -15,5 +17,6 @@ declare module 'vue' {
     $request: typeof $request
     CONSTENT: typeof CONSTENT
     UTILS: typeof UTILS
+    $kit: typeof kit
   }
 }

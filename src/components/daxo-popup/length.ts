@@ -1,15 +1,7 @@
 // Lengths and styles handed to the popup at run time: design units become CSS as the build does for styles.
 import type { StyleValue } from 'vue'
 import { rpxToCalc } from '../../../postcss.rpx'
-
-const HAS_UNIT = /(?:%|px|auto)$/
-
-/** A length as given when it ends in %, px, rpx or auto; any other value in design units. */
-export function addUnit(value: string | number): string {
-  const text = String(value).trim()
-  if (text === '') return ''
-  return HAS_UNIT.test(text) ? text : `${text}rpx`
-}
+import { addUnit } from '@/common/kit'
 
 /** A CSS length for an inline style ("576rpx" and 576 give the same). */
 export function cssLength(value: string | number): string {
