@@ -13,6 +13,7 @@ import { encodeForm, isFormContentType, textFields } from './form'
 import { redact, REPLY_SECRET_FIELDS, REQUEST_SECRET_FIELDS } from './redact'
 import { requestServerOf, UNKNOWN_ENVIRONMENT_TEXT } from './servers'
 import { APP_TYPE, signRequestFields, type Fields, type PartnerHandOff } from './sign'
+import { NETWORK_ERROR_TEXT, reportTransportFailure } from './transportFailure'
 
 export type RequestCallback = (payload: any) => void
 
@@ -98,7 +99,7 @@ const DEFAULT_OPTIONS = {
   statusCode: 200,
   responseColumn: 'message',
   resultType: 1,
-  sysErrMsg: '当前网络异常，请稍后再试',
+  sysErrMsg: NETWORK_ERROR_TEXT,
   tokenShipper: 1,
   showSuccessMsg: false,
   needStringify: false,
@@ -222,12 +223,6 @@ function parseTextBody(data: unknown): unknown {
   }
 }
 
-function handleTransportFailure(failure: unknown, options: MergedOptions): void {
-  const result = options.wholeResponse ? failure : options.resultType === 2 ? {} : []
-  if (options.showMsg) toast(options.sysErrMsg || TEXTS.requestFailed, FAILURE_TOAST_MS)
-  callError(options, result)
-}
-
 function complete(tookPartInLoading: boolean): void {
   requestCounters.completedRequests += 1
   const allDone = requestCounters.startedRequests === requestCounters.completedRequests
@@ -293,7 +288,7 @@ export function $request(callerOptions: RequestOptions = {}): void {
     .request(http)
     .then(
       (reply) => handleReply(reply, options, server.debugLog),
-      (failure: unknown) => handleTransportFailure(failure, options),
+      (failure: unknown) => reportTransportFailure(failure, options),
     )
     .catch((failure: unknown) => console.error('[request] callback failed:', failure))
     .finally(() => complete(tookPartInLoading))
