@@ -132,7 +132,8 @@ export class PageHost implements NavService {
     this.options.platform.starting?.()
     this.setRoutes(options.routes)
     // The first page's code loads beside the mount and the launch handlers, not after them.
-    const firstRoute = this.routes.get(routeKey(this.firstPage(options.entry).route))
+    const first = this.firstPage(options.entry)
+    const firstRoute = this.routes.get(routeKey(first.route))
     if (firstRoute?.load) this.loadComponent('reLaunch', firstRoute).catch(() => undefined)
     this.appHooks = options.app
     this.stackEntries = []
@@ -153,7 +154,7 @@ export class PageHost implements NavService {
     const release = this.options.platform.follow?.(this)
     if (release) this.releases.push(release)
 
-    this.ready = this.launch(options.entry, options.fallback)
+    this.ready = this.launch(first, options.fallback)
     this.ready.catch((error: unknown) => console.error('the first page could not be opened', error))
     return this
   }
@@ -175,13 +176,12 @@ export class PageHost implements NavService {
     return this.routes.has(outside.route) ? { route: outside.route, query: launch.query } : parsePageUrl(entry)
   }
 
-  private async launch(entry: string, fallback?: string): Promise<void> {
+  private async launch(first: PageTarget, fallback?: string): Promise<void> {
     const services = this.options.services()
     if (!(await services.privacy.requestFirstStartConsent())) {
       this.options.platform.exitApp()
       return
     }
-    const first = this.firstPage(entry)
     this.appHooks.onLaunch?.({ path: first.route, query: { ...first.query } })
     this.visible = true
     this.launched = true
