@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpxPlugin from './postcss.rpx'
+import firstPagePreload from './vite.firstPage'
+import { entryRoute } from './src/config/routes'
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -11,6 +13,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     // Kit components and their styles are imported one by one, only where a template uses them.
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    firstPagePreload({ entry: entryRoute.path }),
   ],
   resolve: {
     alias: {
@@ -39,7 +42,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     globals: true,
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', '*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     // Kit components come with their CSS imports; Vite, not Node, has to load them.
     server: { deps: { inline: ['vant'] } },

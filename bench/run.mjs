@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
 
-const LOADS = 7
+const LOADS = 15
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200)
 const CYCLED_ROUTE = '/pages/others/404'
 // The first screen measured: the route the app opens at (BENCH_ROUTE, e.g. pages/home/home).

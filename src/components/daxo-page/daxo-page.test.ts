@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installTestShell, type TestShell } from '@/shell/test'
 import { createAppStore, type AppStore } from '@/store'
@@ -53,6 +54,13 @@ describe('frame layout', () => {
     expect(content()).toEqual(expect.arrayContaining(['p0', 'bg-white']))
     await frame.setProps({ customCls: 'other' })
     expect(content()).not.toContain('other')
+  })
+
+  it('renders once when it opens: taking the same classes again is no change', async () => {
+    const updated = vi.fn()
+    mount(() => h(DaxoPage, { customCls: 'p0', onVnodeUpdated: updated }), { global: { plugins: [store] } })
+    await flushPromises()
+    expect(updated).not.toHaveBeenCalled()
   })
 
   it('puts the page’s classes on its outer element and ignores other attributes', () => {

@@ -128,6 +128,26 @@ describe('start', () => {
     expect(testShell.privacyAgreed).toBe(exits === 0)
   })
 
+  it('renders nothing before its first page, then renders the app with that page in one go', async () => {
+    el = document.createElement('div')
+    document.body.appendChild(el)
+    let renders = 0
+    const first = page('first', { updated: () => renders++ })
+    host = await startApp({ routes: [route('pages/home/home', first, true)], entry: '/pages/home/home', app: {}, setup: () => undefined, el })
+    expect(el.innerHTML).toBe('')
+    await host.ready
+    expect(visibleText()).toEqual(['first'])
+    expect(renders).toBe(0)
+  })
+
+  it('a refused consent leaves the app unrendered, and it stops cleanly', async () => {
+    testShell.setSystem({ platform: 'android' })
+    testShell.consentAnswers = ['refuse', 'refuse']
+    await start()
+    expect(el.innerHTML).toBe('')
+    expect(() => host.stop()).not.toThrow()
+  })
+
   it('does not ask again once the shell holds the consent', async () => {
     testShell.setSystem({ platform: 'android' })
     testShell.privacyAgreed = true

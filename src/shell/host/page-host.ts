@@ -64,6 +64,8 @@ export class PageHost implements NavService {
   private lastId = 0
   private queue: Promise<unknown> = Promise.resolve()
   private vueApp: App | null = null
+  /** Where the app mounts once its first page is known; null once mounted. */
+  private mountOn: string | Element | null = null
   private appHooks: AppLifecycle = {}
   private visible = true
   /** App show/hide only count once the app has launched (not while the consent dialog is up). */
@@ -141,7 +143,8 @@ export class PageHost implements NavService {
     const app = createApp(createPageRoot(this))
     app.use(pageLifecycle)
     options.setup(app)
-    app.mount(options.el)
+    // Mounted with the first page in it (see render): one first render, not an empty one and an update.
+    this.mountOn = options.el
     this.vueApp = app
 
     const { app: appEvents } = this.options.services()
@@ -162,8 +165,9 @@ export class PageHost implements NavService {
   /** Unmounts the app and releases every listener (tests, and a hot reload). */
   stop(): void {
     for (const release of this.releases.splice(0)) release()
-    this.vueApp?.unmount()
+    if (!this.mountOn) this.vueApp?.unmount()
     this.vueApp = null
+    this.mountOn = null
     this.launched = false
     this.stackEntries = []
     this.keptTabs = []
@@ -398,7 +402,11 @@ export class PageHost implements NavService {
   }
 
   private async render(): Promise<void> {
-    if (this.vueApp) {
+    if (this.vueApp && this.mountOn) {
+      const el = this.mountOn
+      this.mountOn = null
+      this.vueApp.mount(el)
+    } else if (this.vueApp) {
       this.version.value++
       await nextTick()
     }
