@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { defineComponent, h, type Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { installShell } from '..'
 import { startApp, type PageHost } from '../host'
 import { createWebShell } from '.'
-import { SPLASH_ID } from './splash'
+import { showSplash, SPLASH_ID } from './splash'
 
 let host: PageHost | undefined
 afterEach(() => {
@@ -31,5 +33,18 @@ describe('splash screen', () => {
     await host.ready
     expect(el.textContent).toBe('home')
     expect(document.getElementById(SPLASH_ID)).toBeNull()
+  })
+
+  it('is already in the page’s markup, the same as the one the app would put up', () => {
+    const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html')
+    const page = parse(readFileSync(join(process.cwd(), 'index.html'), 'utf8'))
+    const made = parse('<!doctype html><body></body>')
+    showSplash(made)
+    const splashOf = (doc: Document) => {
+      const splash = doc.getElementById(SPLASH_ID)!.cloneNode(true) as HTMLElement
+      splash.style.cssText = splash.style.cssText // one way of writing the same style
+      return splash
+    }
+    expect(splashOf(page).isEqualNode(splashOf(made))).toBe(true)
   })
 })
