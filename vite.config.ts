@@ -44,6 +44,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', '*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    // a file's first page mount transforms the kit's components and styles it uses
+    testTimeout: 15000,
     // Kit components come with their CSS imports; Vite, not Node, has to load them.
     server: { deps: { inline: ['vant'] } },
   },

@@ -1,6 +1,6 @@
 // The access guard the service-opening pages share: privacy consent, then login, then identity
 // verification, before a service page opens; a refused page is opened after `loginUpdate` or
-// `verifyUpdate`. Pages mix it in and place the prompts bound to its flags and visit fields.
+// `verifyUpdate`. Pages mix it in and place `guard-prompts`, which read its flags and visit fields.
 import { defineComponent } from 'vue'
 import { shell } from '@/shell'
 import { findRoute } from '@/config/routes'
@@ -35,7 +35,20 @@ export async function openGuardedPage(pageUrl: string): Promise<boolean> {
   }
 }
 
+/** What the guard keeps on its page, which the page's `guard-prompts` show and close. */
+export interface GuardState {
+  showPrivacy: boolean
+  showLogin: boolean
+  showVerify: boolean
+  visitPageUrl: string
+  visitPageTitle: string
+}
+
 export const guardMixin = defineComponent({
+  // the page's `guard-prompts` find the flags here, however deep the page places them
+  provide() {
+    return { guardPage: this as GuardState }
+  },
   data() {
     return {
       showPrivacy: false,

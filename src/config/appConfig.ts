@@ -1,7 +1,7 @@
 // What the shell reads before any page runs: the app's own settings, the four tab pages,
 // the package settings and the Android first-start consent dialog. Keys and ids come from settings.
 import { settings } from './settings'
-import type { TabIndex } from './routes'
+import { entryRoute, type TabIndex } from './routes'
 
 /**
  * Address of one of the app's own files ("/static/images/…"), relative to where the app is
@@ -54,7 +54,8 @@ export const tabList: readonly TabItem[] = [
 
 export const appConfig = {
   appName: 'Vanteo',
-  entryPage: 'pages/home/home',
+  /** The route table's entry page: one place names it. */
+  entryPage: entryRoute.path,
   entryQuery: {} as Record<string, string>,
   pageBackground: '#F8F8F8',
   navigationBar: {

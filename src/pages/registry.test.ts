@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { routeTable } from '@/config/routes'
 import { buildRoutes, routesFromFiles } from './registry'
 
 const page = () => Promise.resolve({ default: {} })
@@ -32,5 +33,11 @@ describe('page registry', () => {
     const routes = buildRoutes(extra)
     expect(routes.map((route) => route.path)).toContain('pages/others/404')
     expect(routes.at(-1)).toMatchObject({ path: 'pages/e2e/lifecycle', isTab: false })
+  })
+
+  it('every page file is a route of the table, so a misnamed page fails here instead of vanishing', () => {
+    const routes = new Set(routeTable.map((route) => route.path))
+    const files = Object.keys(import.meta.glob('./*/*.vue')).map((file) => file.replace(/^\.\//, 'pages/').replace(/\.vue$/, ''))
+    expect(files.filter((route) => !routes.has(route))).toEqual([])
   })
 })

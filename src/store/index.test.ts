@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shell } from '@/shell'
-import { AGREE_PRIVACY_KEY, createAppStore, type AppStore } from './index'
+import type { Store } from 'vuex'
+import { AGREE_PRIVACY_KEY, createAppStore, type AppState, type AppStore } from './index'
 import { setterName } from './fields'
 import { historyModule } from './modules/history'
 import { systemModule } from './modules/system'
@@ -10,6 +11,8 @@ vi.mock('./loaders', () => ({ queryDictItems: vi.fn() }))
 const { queryDictItems } = vi.mocked(await import('./loaders'))
 
 let store: AppStore
+/** The store without its typed paths, for the cases that name paths by text or on purpose wrong. */
+const untyped = () => store as unknown as Store<AppState>
 beforeEach(() => {
   store = createAppStore()
 })
@@ -17,7 +20,7 @@ beforeEach(() => {
 describe('module conventions', () => {
   it.each(['system', 'user', 'history'] as const)('%s: a getter of the same name for every field', (module) => {
     for (const [field, value] of Object.entries(store.state[module])) {
-      expect(store.getters[`${module}/${field}`], field).toEqual(value)
+      expect(untyped().getters[`${module}/${field}`], field).toEqual(value)
     }
   })
 
@@ -29,7 +32,7 @@ describe('module conventions', () => {
     ['history', 'setVerifyFlag', 5],
     ['history', 'setCurrentBaby', { childId: 'c1' }],
   ] as const)('%s/%s is an action that commits its mutation', async (module, action, value) => {
-    await store.dispatch(`${module}/${action}`, value)
+    await untyped().dispatch(`${module}/${action}`, value)
     const field = action.slice(3, 4).toLowerCase() + action.slice(4)
     expect((store.state[module] as unknown as Record<string, unknown>)[field]).toEqual(value)
   })
@@ -60,7 +63,7 @@ describe('module conventions', () => {
   it('history/setKumrelCounter is committed directly and has no action', async () => {
     const counter = { currentName: 'authenticate', maxCount: 3, count: 1 }
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await store.dispatch('history/setKumrelCounter', counter)
+    await untyped().dispatch('history/setKumrelCounter', counter)
     expect(store.state.history.kumrelCounter.count).toBe(0)
     store.commit('history/setKumrelCounter', counter)
     expect(store.getters['history/kumrelCounter']).toEqual(counter)
@@ -69,10 +72,10 @@ describe('module conventions', () => {
   it('a path no module defines changes nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const before = JSON.stringify(store.state)
-    await store.dispatch('user/setNothing', 1)
-    await store.dispatch('setNetStatus', true)
+    await untyped().dispatch('user/setNothing', 1)
+    await untyped().dispatch('setNetStatus', true)
     expect(JSON.stringify(store.state)).toBe(before)
-    expect(store.getters['user/nothing']).toBeUndefined()
+    expect(untyped().getters['user/nothing']).toBeUndefined()
   })
 
   it('starts from the documented defaults', () => {
@@ -199,7 +202,7 @@ describe('history service context', () => {
   })
 
   async function fillBooking() {
-    const h = (action: string, value: unknown) => store.dispatch(`history/${action}`, value)
+    const h = (action: string, value: unknown) => untyped().dispatch(`history/${action}`, value)
     await h('setPeopleType', 2)
     await h('setServiceType', 'reservation')
     await h('setCurrentBaby', { childId: 'c1' })

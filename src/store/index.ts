@@ -1,10 +1,12 @@
-import { createStore, type Store } from 'vuex'
+import { createStore } from 'vuex'
 import { dictModule, type DictState } from './modules/dict'
 import { downloadModule, type DownloadState } from './modules/download'
 import { historyModule, type HistoryState } from './modules/history'
 import { systemModule, type SystemState } from './modules/system'
 import { loggedOut, userModule, type UserState } from './modules/user'
 import { keepLoginForRun } from './loginSession'
+import type { TypedStore } from './paths'
+import { connectRequestLogin } from './requestLogin'
 
 export interface AppState {
   system: SystemState
@@ -14,11 +16,12 @@ export interface AppState {
   download: DownloadState
 }
 
-export type AppStore = Store<AppState>
+export type AppStore = TypedStore<AppState>
+export type { AppGetters, AppMutations, AppActions } from './paths'
 
 /** The central store: five namespaced modules, no root state; the consent is read from storage, a login of this run from the session. */
 export function createAppStore(): AppStore {
-  return createStore<AppState>({
+  const store = createStore<AppState>({
     modules: {
       system: systemModule,
       user: userModule,
@@ -28,10 +31,21 @@ export function createAppStore(): AppStore {
     },
     plugins: [keepLoginForRun<AppState>(loggedOut)],
   })
+  return store as unknown as AppStore
 }
 
 /** The app's one store, created at launch before the first page (the shell is installed first). */
 export const appStore = createAppStore()
+connectRequestLogin(appStore)
+
+/**
+ * Puts the app's store back to the state of a fresh launch on the installed shell (its storage
+ * and session read again). Tests start every page from here; the app itself never calls it.
+ */
+export function resetAppStore(): AppStore {
+  appStore.replaceState(createAppStore().state)
+  return appStore
+}
 
 export { AGREE_PRIVACY_KEY } from './modules/user'
 export type * from './types'

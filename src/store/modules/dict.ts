@@ -6,7 +6,7 @@ export interface DictState {
   items: Record<string, DictItem[]>
 }
 
-export const dictModule: Module<DictState, unknown> = {
+export const dictModule = {
   namespaced: true,
   state: () => ({ items: {} }),
   getters: {
@@ -32,4 +32,4 @@ export const dictModule: Module<DictState, unknown> = {
       }
     },
   },
-}
+} satisfies Module<DictState, unknown>

@@ -6,7 +6,7 @@ export interface DownloadState {
   videoList: SavedVideo[]
 }
 
-export const downloadModule: Module<DownloadState, unknown> = {
+export const downloadModule = {
   namespaced: true,
   state: () => ({ videoList: [] }),
   getters: {
@@ -23,4 +23,4 @@ export const downloadModule: Module<DownloadState, unknown> = {
       commit('addVideo', video)
     },
   },
-}
+} satisfies Module<DownloadState, unknown>

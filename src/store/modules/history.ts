@@ -70,7 +70,7 @@ const bookingChoices = [
 ] as const
 
 const mutations = {
-  ...fieldSetters<HistoryState>([
+  ...fieldSetters(initial, [
     'activeTab',
     'peopleType',
     'currentBaby',
@@ -100,15 +100,16 @@ const mutations = {
 }
 
 // The face-verification counter is committed directly by its one writer; it has no action.
-const actionNames = Object.keys(mutations).filter((name) => name !== 'setKumrelCounter')
+type ActionName = Exclude<keyof typeof mutations, 'setKumrelCounter'>
+const actionNames = (Object.keys(mutations) as (keyof typeof mutations)[]).filter((name): name is ActionName => name !== 'setKumrelCounter')
 
-export const historyModule: Module<HistoryState, unknown> = {
+export const historyModule = {
   namespaced: true,
   state: initialHistoryState,
   getters: fieldGetters(initial),
   mutations,
   actions: {
-    ...committingActions(actionNames),
+    ...committingActions<HistoryState, typeof mutations, ActionName>(mutations, actionNames),
 
     /** Clears the choices of a booking; the person and the service type stay. */
     clearReservation({ commit }) {
@@ -124,4 +125,4 @@ export const historyModule: Module<HistoryState, unknown> = {
       return dispatch('clearReservation')
     },
   },
-}
+} satisfies Module<HistoryState, unknown>

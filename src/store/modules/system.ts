@@ -30,12 +30,12 @@ export function initialSystemState(): SystemState {
 }
 
 const initial = initialSystemState()
-const mutations = fieldSetters<SystemState>(Object.keys(initial) as (keyof SystemState)[])
+const mutations = fieldSetters(initial, Object.keys(initial) as (keyof SystemState)[])
 
-export const systemModule: Module<SystemState, unknown> = {
+export const systemModule = {
   namespaced: true,
   state: initialSystemState,
   getters: fieldGetters(initial),
   mutations,
-  actions: committingActions(Object.keys(mutations)),
-}
+  actions: committingActions<SystemState, typeof mutations, keyof typeof mutations>(mutations, Object.keys(mutations) as (keyof typeof mutations)[]),
+} satisfies Module<SystemState, unknown>

@@ -64,7 +64,7 @@ export function initialUserState(agreePrivacy = storedConsent()): UserState {
 }
 
 const mutations = {
-  ...fieldSetters<UserState>(['appId', 'hasVerify', 'userName', 'locationAuth', 'imageAuth']),
+  ...fieldSetters(initialUserState(false), ['appId', 'hasVerify', 'userName', 'locationAuth', 'imageAuth']),
 
   loginState(state: UserState, reply: LoginReply) {
     state.hasLogin = true
@@ -106,10 +106,10 @@ const mutations = {
   },
 }
 
-export const userModule: Module<UserState, unknown> = {
+export const userModule = {
   namespaced: true,
   state: () => initialUserState(),
   getters: fieldGetters(initialUserState(false)),
   mutations,
-  actions: committingActions(Object.keys(mutations)),
-}
+  actions: committingActions<UserState, typeof mutations, keyof typeof mutations>(mutations, Object.keys(mutations) as (keyof typeof mutations)[]),
+} satisfies Module<UserState, unknown>
