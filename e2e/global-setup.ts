@@ -16,7 +16,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const app = await startServer({ appDir: join(rootDir, 'dist-e2e'), rootDir, port: 0 })
+  const app = await startServer({ appDir: join(rootDir, process.env.E2E_DIST || 'dist-e2e'), rootDir, port: 0 })
   const browser: BrowserServer = await chromium.launchServer({
     executablePath: findChromium(),
     headless: true,
