@@ -103,8 +103,8 @@ describe('stand-in app server', () => {
     expect((await envelopeOf(server, post('getAllLocation.action', { appType: 1, areaId: '33010000', opType: '9' }))).statusCode).toBe(500)
   })
 
-  it('answers 301 for a path a scenario forces, until cleared', async () => {
-    server.scenarios.forceStatus('dirappChildInfo.action', 301)
+  it.each(['dirappChildInfo.action', 'BABY_LIST'])('answers 301 for a path a scenario forces (named %s), until cleared', async (target) => {
+    server.scenarios.forceStatus(target, 301)
     expect(await envelopeOf(server, post('dirappChildInfo.action', signedFields({})))).toEqual({
       statusCode: 301,
       message: '登录信息过期，请重新登录',
@@ -115,18 +115,18 @@ describe('stand-in app server', () => {
 
   it('leaves paths it does not serve to the static files, and runs registered handlers', async () => {
     expect(await server.handle({ method: 'GET', path: 'index.html', query: {}, headers: {}, body: '' })).toBeUndefined()
-    server.register('dirVersion.action', ({ fields }) => ({ statusCode: 200, message: { asked: fields.version } }), { access: 'public' })
+    server.register('CHECK_ANDROID_VERSION', ({ fields }) => ({ statusCode: 200, message: { asked: fields.version } }), { access: 'public' })
     const reply = await envelopeOf(server, { method: 'GET', path: '/dirVersion.action', query: { version: '3.0.14' }, headers: {}, body: '' })
     expect(reply.message).toEqual({ asked: '3.0.14' })
   })
 
   it('turns a failing handler or an unreadable body into a failure envelope', async () => {
-    server.register('boom.action', () => {
+    server.register('USER_UNREGISTER', () => {
       throw new Error('boom')
     }, { access: 'public' })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    expect((await envelopeOf(server, post('boom.action', {}))).statusCode).toBe(500)
-    const badJson = { method: 'POST', path: 'boom.action', query: {}, headers: { 'content-type': 'application/json' }, body: '{' }
+    expect((await envelopeOf(server, post('logOutAppUserAction.action', {}))).statusCode).toBe(500)
+    const badJson = { method: 'POST', path: 'logOutAppUserAction.action', query: {}, headers: { 'content-type': 'application/json' }, body: '{' }
     expect((await envelopeOf(server, badJson)).statusCode).toBe(500)
   })
 

@@ -3,15 +3,19 @@
 // Node HTTP server, the in-memory test shell) hand requests in and replies out.
 import { accessSettingsOf, checkAccess } from './access'
 import { createDemoData, type DemoData } from './data'
-import { fail, MESSAGES, STATUS, type Envelope } from './envelope'
+import { fail, MESSAGES, STATUS } from './envelope'
 import { readEnv, type Env } from './env'
 import { HANDLER_MODULES } from './handlers'
 import { parseFields } from './parse'
 import { createRouter } from './router'
+import { accountRoute, cleanPath, outsideRoute, partnerRoute, publicRoute } from './routes'
 import { createScenarios, type Scenarios } from './scenarios'
-import type { ApiReply, ApiRequest, Handler, PageReply, RouteOptions } from './types'
+import type { AccountHandler, ApiPathKey, ApiReply, ApiRequest, Handler, HandlerContext, OpType, Route } from './types'
+
+type Access = 'account' | 'public' | 'partner'
 
 export type * from './types'
+export { accountRoute, outsideRoute, pageRoute, partnerRoute, publicRoute } from './routes'
 export type { DemoAccount, DemoData } from './data'
 export { ok, fail, STATUS, MESSAGES, type Envelope } from './envelope'
 export { readEnv } from './env'
@@ -24,8 +28,14 @@ export interface AppServer {
   handle(request: ApiRequest): Promise<ApiReply | undefined>
   data: DemoData
   env: Env
-  /** Adds a handler for a path (one per `opType`; default access: a signed account request). */
-  register(path: string, handler: Handler, options?: RouteOptions): void
+  /**
+   * Stands in a handler for an API key (one per `opType`), replacing the server's own. By default the
+   * route needs a signed account request, and the handler gets the account.
+   */
+  register(key: ApiPathKey, handler: AccountHandler, options?: { opType?: OpType; access?: 'account' }): void
+  register(key: ApiPathKey, handler: Handler, options: { opType?: OpType; access: 'public' | 'partner' }): void
+  /** Stands in a JSON endpoint of an outside service on the same port (the App Store lookup, say). */
+  registerOutside(path: string, handler: Handler): void
   scenarios: Scenarios
 }
 
@@ -49,47 +59,58 @@ function scenarioControl(path: string, query: Record<string, string>, scenarios:
 export function createAppServer(options: { env?: Env } = {}): AppServer {
   const env = options.env ?? readEnv()
   const data = createDemoData(env)
-  const router = createRouter()
   const scenarios = createScenarios()
   const accessSettings = accessSettingsOf(env)
   const scenarioControlsOn = env.VANTEO_TEST_SCENARIOS === '1'
   if (!accessSettings.tokenKeyConstant || !accessSettings.signPrefixConstant) {
     console.warn('[app server] signing constants missing: every signed request will be refused')
   }
-  for (const routes of HANDLER_MODULES) {
-    for (const { path, handle, ...routeOptions } of routes) router.register(path, handle, routeOptions)
+  const router = createRouter(HANDLER_MODULES.flat())
+
+  async function run(route: Route, context: HandlerContext): Promise<ApiReply> {
+    if (route.access === 'page') return (await route.handle(context)).pageReply
+    const access = checkAccess(context.fields, route.access, data, accessSettings)
+    if ('refusal' in access) return jsonReply(access.refusal)
+    const { account } = access
+    if (route.access !== 'account') return jsonReply(await route.handle({ ...context, account }))
+    // Access has already refused an account route without a known account; this keeps the type honest.
+    return jsonReply(account ? await route.handle({ ...context, account }) : fail(MESSAGES.loginExpired, STATUS.loginExpired))
   }
 
-  async function answer(request: ApiRequest, path: string): Promise<Envelope | Record<string, unknown> | undefined> {
+  async function answer(request: ApiRequest, path: string): Promise<ApiReply | undefined> {
     let fields: Record<string, unknown>
     try {
       fields = parseFields(request)
     } catch {
-      return router.find(path, undefined) === undefined ? undefined : fail('请求格式错误')
+      return router.find(path, undefined) === undefined ? undefined : jsonReply(fail('请求格式错误'))
     }
     const route = router.find(path, fields.opType)
     if (route === undefined) return undefined
     const forced = scenarios.forcedReply(path)
-    if (forced) return forced
-    if (route === null) return fail(MESSAGES.unsupported)
-    if (route.access === 'page') return route.handle({ fields, data, env, request })
-    const access = checkAccess(fields, route.access, data, accessSettings)
-    if ('refusal' in access) return access.refusal
-    return route.handle({ fields, data, account: access.account, env, request })
+    if (forced) return jsonReply(forced)
+    if (route === null) return jsonReply(fail(MESSAGES.unsupported))
+    return run(route, { fields, data, env, request })
+  }
+
+  function register(key: ApiPathKey, handle: AccountHandler | Handler, options: { opType?: OpType; access?: Access } = {}) {
+    const { opType, access = 'account' } = options
+    if (access === 'account') return router.register(accountRoute({ key, opType, handle }))
+    // The overloads give the other routes only handlers that do without the account.
+    const define = access === 'partner' ? partnerRoute : publicRoute
+    router.register(define({ key, opType, handle: handle as Handler }))
   }
 
   return {
     data,
     env,
     scenarios,
-    register: router.register,
+    register,
+    registerOutside: (path, handle) => router.register(outsideRoute({ path, handle })),
     async handle(request) {
-      const path = request.path.replace(/^\/+/, '')
+      const path = cleanPath(request.path)
       if (scenarioControlsOn && path.startsWith(SCENARIO_PREFIX)) return scenarioControl(path, request.query, scenarios)
       try {
-        const body = await answer(request, path)
-        if (body === undefined) return undefined
-        return 'pageReply' in body ? (body as PageReply).pageReply : jsonReply(body)
+        return await answer(request, path)
       } catch (error) {
         console.error('[app server] handler failed:', path, error)
         return jsonReply(fail(MESSAGES.serverError, STATUS.failed))

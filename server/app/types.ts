@@ -1,4 +1,6 @@
 // Shapes shared by the stand-in app server, its handlers and its transports.
+import type { ApiUrlKey } from '@/api/apiUrls'
+import type { BASE_URLS } from '@/api/baseUrls'
 import type { Envelope } from './envelope'
 import type { DemoAccount, DemoData } from './data'
 import type { Env } from './env'
@@ -25,14 +27,27 @@ export type RequestFields = Record<string, unknown>
 export interface HandlerContext {
   fields: RequestFields
   data: DemoData
-  /** The signed-in account; set for `account` routes and for any verified request. */
+  /** The signed-in account, when the request verified as one. */
   account?: DemoAccount
   env: Env
   request: ApiRequest
 }
 
+/** The context of an `account` route: the account is always known. */
+export interface AccountContext extends HandlerContext {
+  account: DemoAccount
+}
+
+/** What a handler answers: an envelope, or another JSON body (outside services keep their own shapes). */
+export type HandlerReply = Envelope | Record<string, unknown>
+
 /** A handler: fields in, envelope (or another JSON body) out. */
-export type Handler = (context: HandlerContext) => Envelope | Record<string, unknown> | Promise<Envelope | Record<string, unknown>>
+export type Handler<Context = HandlerContext, Reply = HandlerReply> = (context: Context) => Reply | Promise<Reply>
+
+export type AccountHandler = Handler<AccountContext>
+
+/** The whole HTTP reply of a `page` route (HTML and the like), handed out as it is. */
+export type PageReply = { pageReply: ApiReply }
 
 /**
  * Who may call a route:
@@ -45,16 +60,17 @@ export type Handler = (context: HandlerContext) => Envelope | Record<string, unk
  */
 export type Access = 'account' | 'public' | 'partner' | 'page'
 
-/** The whole HTTP reply of a `page` route (HTML and the like), handed out as it is. */
-export type PageReply = { pageReply: ApiReply }
+export type OpType = string | number
 
-export interface RouteOptions {
-  /** Serves only requests with this `opType`; routes without one serve the rest of the path. */
-  opType?: string | number
-  access?: Access
-}
+/** A key of the API table that names an action path (the table also holds the servers' base URLs). */
+export type ApiPathKey = Exclude<ApiUrlKey, keyof typeof BASE_URLS>
 
-export interface RouteDefinition extends RouteOptions {
-  path: string
-  handle: Handler
-}
+/**
+ * A route as the router holds it. App-server routes name their key of the API table (the path is
+ * the table's); routes of outside services on the same port have a path and no key.
+ */
+export type Route =
+  | { key: ApiPathKey; path: string; opType?: OpType; access: 'account'; handle: AccountHandler }
+  | { key: ApiPathKey; path: string; opType?: OpType; access: 'public' | 'partner'; handle: Handler }
+  | { key?: undefined; path: string; opType?: undefined; access: 'public'; handle: Handler }
+  | { key?: undefined; path: string; opType?: undefined; access: 'page'; handle: Handler<HandlerContext, PageReply> }

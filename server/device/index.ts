@@ -1,9 +1,6 @@
-// The device services' stand-ins: face-check tokens and the partner page, the map web service.
-import type { RouteDefinition } from '../app/types'
-import { faceRoutes } from './faceRoutes'
+// Stand-ins of the outside services on the app's port: the partner's face-check page and the map web service.
+import type { Route } from '../app/types'
 import { mapRoutes } from './mapRoutes'
 import { partnerRoutes } from './partnerPage'
 
-export const deviceRoutes: RouteDefinition[] = [...faceRoutes, ...partnerRoutes, ...mapRoutes]
-
-export { faceIdentityVerification, useFaceToken, plainTokenField } from './faceRoutes'
+export const deviceRoutes: Route[] = [...partnerRoutes, ...mapRoutes]

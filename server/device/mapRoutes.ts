@@ -3,7 +3,7 @@
 // the base address of VITE_MAP_WEB_SERVICE_URL in the demo settings.
 import { distanceKm } from '@/common/utils/coords'
 import type { Env } from '../app/env'
-import type { RouteDefinition } from '../app/types'
+import { outsideRoute } from '../app/routes'
 import { centralDistrict, cityPlaces, OUTSIDE_CITY, PROVINCE_REACH_KM, provinceCities, type CityCentre } from './geography'
 
 const KEY_REFUSED = { status: 311, message: 'key格式错误' }
@@ -70,15 +70,13 @@ function suggest(keyword: unknown, region: unknown, env: Env): Record<string, un
   return { status: 0, count: data.length, data }
 }
 
-export const mapRoutes: RouteDefinition[] = [
-  {
+export const mapRoutes = [
+  outsideRoute({
     path: 'mapws/ws/geocoder/v1/',
-    access: 'public',
     handle: ({ fields, env }) => (keyRefused(fields, env) ? KEY_REFUSED : reverseGeocode(fields.location, env)),
-  },
-  {
+  }),
+  outsideRoute({
     path: 'mapws/ws/place/v1/suggestion',
-    access: 'public',
     handle: ({ fields, env }) => (keyRefused(fields, env) ? KEY_REFUSED : suggest(fields.keyword, fields.region, env)),
-  },
+  }),
 ]

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createAppServer, readEnv } from '../app'
-import { faceTokenBookOf } from './faceRoutes'
 
 const env = readEnv()
 
@@ -19,13 +18,13 @@ describe('partner face page', () => {
 
   it('passes a token issued by the server with its signature, and nothing else', async () => {
     const server = createAppServer({ env })
-    const { certToken, certTokenSignature } = faceTokenBookOf(server.data, server.env).issue('VT100001')
+    const { certToken, certTokenSignature } = server.data.faceTokens.issue('VT100001')
     const check = async (body: Record<string, string>) => {
       const reply = await server.handle({ method: 'POST', path: 'partner/face/check', query: {}, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
       return JSON.parse(reply!.body).statusCode
     }
     expect(await check({ certToken, certTokenSignature: 'ab'.repeat(32) })).not.toBe(200)
     expect(await check({ certToken, certTokenSignature })).toBe(200)
-    expect(faceTokenBookOf(server.data, server.env).accept('VT100001', certToken)).toBe(true)
+    expect(server.data.faceTokens.accept('VT100001', certToken)).toBe(true)
   })
 })

@@ -2,8 +2,8 @@
 // its place: it "checks" the face of the token it was launched with and goes back to the app.
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../app/envelope'
-import type { PageReply, RouteDefinition } from '../app/types'
-import { faceTokenBookOf } from './faceRoutes'
+import { outsideRoute, pageRoute } from '../app/routes'
+import type { PageReply } from '../app/types'
 
 export const PARTNER_PAGE_PATH = 'partner/face'
 
@@ -99,23 +99,19 @@ function partnerHtml(nonce: string, known: boolean): string {
 </html>`
 }
 
-export const partnerRoutes: RouteDefinition[] = [
-  {
+export const partnerRoutes = [
+  pageRoute({
     // The web edition opens this page with the launch's `appId`, `path` and `returnUrl` in its query.
     path: PARTNER_PAGE_PATH,
-    access: 'page',
     handle: ({ fields, env }) => {
       const nonce = randomBytes(12).toString('base64')
       return pageReply(partnerHtml(nonce, fields.appId === env.VITE_PARTNER_MINI_PROGRAM_ID), nonce)
     },
-  },
-  {
+  }),
+  outsideRoute({
     // The page's verdict on the face: it passes only a token of the book with its own signature.
     path: `${PARTNER_PAGE_PATH}/check`,
-    access: 'public',
-    handle: ({ fields, data, env }) =>
-      faceTokenBookOf(data, env).pass(String(fields.certToken ?? ''), String(fields.certTokenSignature ?? ''))
-        ? ok(true)
-        : fail('人脸识别凭证无效'),
-  },
+    handle: ({ fields, data }) =>
+      data.faceTokens.pass(String(fields.certToken ?? ''), String(fields.certTokenSignature ?? '')) ? ok(true) : fail('人脸识别凭证无效'),
+  }),
 ]

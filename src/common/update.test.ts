@@ -27,8 +27,8 @@ async function runCheck(): Promise<number[]> {
   return results
 }
 
-const publishAndroid = (list: unknown[]) => server.register('dirVersion.action', () => ok(list), { access: 'public' })
-const publishStore = (body: unknown) => server.register('cn/lookup', () => body as Record<string, unknown>, { access: 'public' })
+const publishAndroid = (list: unknown[]) => server.register('CHECK_ANDROID_VERSION', () => ok(list), { access: 'public' })
+const publishStore = (body: unknown) => server.registerOutside('cn/lookup', () => body as Record<string, unknown>)
 
 describe('checkAppUpdate', () => {
   it.each([

@@ -1,17 +1,16 @@
 // Account handlers: the password login.
 import { sameText } from '@/api/sign'
-import { accountByMobile } from '../data'
+import { accountByMobile } from '../data/accounts'
 import { fail, ok } from '../envelope'
-import type { RouteDefinition } from '../types'
+import { publicRoute } from '../routes'
 
 const LOGIN_FAILED = '手机号码或密码错误'
 
-export const accountRoutes: RouteDefinition[] = [
-  {
+export const accountRoutes = [
+  publicRoute({
     // Password login: the app sends the password's SHA-1 as 40 upper-case hex digits.
-    path: 'sms.action',
+    key: 'USER_MSG_LOGIN',
     opType: '8',
-    access: 'public',
     handle: ({ fields, data }) => {
       const phoneNum = String(fields.phoneNum ?? '')
       const passwd = String(fields.passwd ?? '')
@@ -21,5 +20,5 @@ export const accountRoutes: RouteDefinition[] = [
       if (!account || !sameText(account.passwdSha1, passwd)) return fail(LOGIN_FAILED)
       return ok({ ...account.login })
     },
-  },
+  }),
 ]

@@ -1,8 +1,8 @@
 // The area query: direct sub-areas of an area, or every area below it with opType 4.
-import { PROVINCE_AREA_ID } from '../data'
-import { fail, MESSAGES, ok } from '../envelope'
 import type { AreaItem } from '@/store/types'
-import type { RouteDefinition } from '../types'
+import { PROVINCE_AREA_ID } from '../data/areas'
+import { fail, MESSAGES, ok } from '../envelope'
+import { publicRoute } from '../routes'
 
 function descendantsOf(areas: AreaItem[], rootId: string): AreaItem[] {
   const found: AreaItem[] = []
@@ -17,22 +17,20 @@ function descendantsOf(areas: AreaItem[], rootId: string): AreaItem[] {
   return found
 }
 
-export const areaRoutes: RouteDefinition[] = [
-  {
-    path: 'getAllLocation.action',
+export const areaRoutes = [
+  publicRoute({
+    key: 'LOCATION_LIST',
     opType: '4',
-    access: 'public',
     handle: ({ fields, data }) => ok(descendantsOf(data.areas, String(fields.areaId || PROVINCE_AREA_ID))),
-  },
-  {
+  }),
+  publicRoute({
     // Without an area the province's cities, as the city pickers ask for them. Clinic
     // lists share the path under their own opType codes.
-    path: 'getAllLocation.action',
-    access: 'public',
+    key: 'LOCATION_LIST',
     handle: ({ fields, data }) => {
       if (fields.opType !== undefined && fields.opType !== '') return fail(MESSAGES.unsupported)
       const parentId = String(fields.areaId || PROVINCE_AREA_ID)
       return ok(data.areas.filter((item) => item.parentId === parentId).map((item) => ({ ...item })))
     },
-  },
+  }),
 ]

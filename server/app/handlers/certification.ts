@@ -1,11 +1,7 @@
 // Identity check of the signed-in user: the user's record, with `idNocard` "1" once verified.
 import { ok } from '../envelope'
-import type { RouteDefinition } from '../types'
+import { accountRoute } from '../routes'
 
-export const certificationRoutes: RouteDefinition[] = [
-  {
-    path: 'registerConApp.action',
-    opType: 'IsOrNotIden',
-    handle: ({ account }) => ok({ ...account!.userInfo }),
-  },
+export const certificationRoutes = [
+  accountRoute({ key: 'USER_CERTIFICATION', opType: 'IsOrNotIden', handle: ({ account }) => ok({ ...account.userInfo }) }),
 ]

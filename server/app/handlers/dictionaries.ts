@@ -1,10 +1,10 @@
 // Code lists by dictionary name ("CardType", "race").
 import { ok } from '../envelope'
-import type { RouteDefinition } from '../types'
+import { accountRoute } from '../routes'
 
-export const dictionaryRoutes: RouteDefinition[] = [
-  {
-    path: 'getDictItemList.action',
+export const dictionaryRoutes = [
+  accountRoute({
+    key: 'DICT_LIST',
     handle: ({ fields, data }) => ok((data.dictionaries[String(fields.code ?? '')] ?? []).map((item) => ({ ...item }))),
-  },
+  }),
 ]

@@ -1,15 +1,16 @@
 // Every handler module of the stand-in app server; a new module is one line here.
-import type { RouteDefinition } from '../types'
+import type { Route } from '../types'
+import { deviceRoutes } from '../../device'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
+import { certificationRoutes } from './certification'
 import { dictionaryRoutes } from './dictionaries'
+import { faceRoutes } from './face'
 import { messageRoutes } from './messages'
 import { recordRoutes } from './records'
 import { updateRoutes } from './update'
-import { certificationRoutes } from './certification'
-import { deviceRoutes } from '../../device'
 
-export const HANDLER_MODULES: RouteDefinition[][] = [
+export const HANDLER_MODULES: Route[][] = [
   accountRoutes,
   recordRoutes,
   areaRoutes,
@@ -17,5 +18,6 @@ export const HANDLER_MODULES: RouteDefinition[][] = [
   messageRoutes,
   updateRoutes,
   certificationRoutes,
+  faceRoutes,
   deviceRoutes,
 ]

@@ -1,7 +1,5 @@
 // System messages: the unread count behind the tab badge.
 import { ok } from '../envelope'
-import type { RouteDefinition } from '../types'
+import { accountRoute } from '../routes'
 
-export const messageRoutes: RouteDefinition[] = [
-  { path: 'systemMessageOperation.action', opType: '3', handle: ({ account }) => ok(account!.unreadCount) },
-]
+export const messageRoutes = [accountRoute({ key: 'GET_BARGE_NUM', opType: '3', handle: ({ account }) => ok(account.unreadCount) })]

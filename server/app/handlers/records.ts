@@ -1,8 +1,8 @@
 // The account's bound recipients.
 import { ok } from '../envelope'
-import type { RouteDefinition } from '../types'
+import { accountRoute } from '../routes'
 
-export const recordRoutes: RouteDefinition[] = [
-  { path: 'dirappChildInfo.action', handle: ({ account }) => ok(account!.children.map((child) => ({ ...child }))) },
-  { path: 'dirAdultInfoAction.action', handle: ({ account }) => ok(account!.adults.map((adult) => ({ ...adult }))) },
+export const recordRoutes = [
+  accountRoute({ key: 'BABY_LIST', handle: ({ account }) => ok(account.children.map((child) => ({ ...child }))) }),
+  accountRoute({ key: 'ADULT_LIST', handle: ({ account }) => ok(account.adults.map((adult) => ({ ...adult }))) }),
 ]

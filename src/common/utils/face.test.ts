@@ -5,7 +5,7 @@ import { appStore, createAppStore } from '@/store'
 import { settings } from '@/config/settings'
 import { connectTestShell } from '../../../server/app/testHttp'
 import { ok, fail, type AppServer } from '../../../server/app'
-import { faceTokenBookOf, useFaceToken } from '../../../server/device/faceRoutes'
+import { useFaceToken } from '../../../server/app/handlers/face'
 import {
   ELEC_VACC_APPLY_INFO,
   FACE_SWIPING_FAIL_COUNT,
@@ -46,7 +46,7 @@ function launchedPair(): { certToken: string; certTokenSignature: string } {
 /** The partner's face check succeeding for the launched token. */
 function partnerPasses(): void {
   const { certToken, certTokenSignature } = launchedPair()
-  expect(faceTokenBookOf(server.data, server.env).pass(certToken, certTokenSignature)).toBe(true)
+  expect(server.data.faceTokens.pass(certToken, certTokenSignature)).toBe(true)
 }
 
 async function start(purpose: string): Promise<void> {
@@ -82,8 +82,8 @@ describe('startFaceVerify', () => {
   })
 
   it.each([
-    ['a reply without a signature', () => server.register('getMavretCerToken.action', () => ok({ certToken: 'abc' }))],
-    ['a failed token request', () => server.register('getMavretCerToken.action', () => fail('服务繁忙'))],
+    ['a reply without a signature', () => server.register('GET_USER_CERTIFICATE_TOKEN', () => ok({ certToken: 'abc' }))],
+    ['a failed token request', () => server.register('GET_USER_CERTIFICATE_TOKEN', () => fail('服务繁忙'))],
   ])('refuses %s and leaves nothing pending', async (_case, arrange) => {
     vi.useFakeTimers()
     arrange()
@@ -138,7 +138,7 @@ describe('finishFaceVerify', () => {
     ['without a name', { appId: 'VT100001', mobileNum: '13900000000' }],
     ['without a mobile number', { appId: 'VT100001', name: '李四' }],
   ])('an identity reply %s marks the user verified and leaves the user information', async (_case, reply) => {
-    server.register('registerConApp.action', () => ok(reply), { opType: 'iden' })
+    server.register('USER_AUTHEN_TICATION', () => ok(reply), { opType: 'iden' })
     await start('authenticate')
     partnerPasses()
     const before = { ...appStore.getters['user/userInfo'] }
@@ -203,7 +203,7 @@ describe('finishFaceVerify', () => {
 
   it('applies for the certificate with the accepted token, which the server takes only once', async () => {
     const uses: boolean[] = []
-    server.register('applyCertifate.action', (context) => {
+    server.register('ELEC_VACC_CARDS_APPLY', (context) => {
       uses.push(useFaceToken(context, 'ryz_access_token'), useFaceToken(context, 'ryz_access_token'))
       return ok({ applied: true })
     })
@@ -221,7 +221,7 @@ describe('finishFaceVerify', () => {
 
   it('counts a failed application after an accepted check; without apply info the ids are empty', async () => {
     vi.useFakeTimers()
-    server.register('applyCertifate.action', () => fail('申领失败'))
+    server.register('ELEC_VACC_CARDS_APPLY', () => fail('申领失败'))
     startFaceVerify('elecVaccCard')
     await vi.advanceTimersByTimeAsync(10)
     partnerPasses()

@@ -2,6 +2,7 @@
 // account, passed by the partner page, accepted once by the token check, and then used once by
 // the request it was issued for; each step only within a short time of the previous one.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { DemoSeed } from './seed'
 
 /** From issue to the token check: one trip to the partner and back. */
 export const ISSUED_TOKEN_LIFETIME_MS = 15 * 60 * 1000
@@ -76,4 +77,9 @@ export function createFaceTokenBook(signingKey: string): FaceTokenBook {
       return true
     },
   }
+}
+
+/** The server's token book, signed with the partner's key of the settings. */
+export function demoFaceTokens({ env }: DemoSeed): FaceTokenBook {
+  return createFaceTokenBook(env.PARTNER_FACE_SIGNING_KEY ?? '')
 }

@@ -1,26 +1,13 @@
-// Stand-in of the face-check hand-off on the app server: issuing certificate tokens, the token
-// check, and the helpers the requests made with an accepted token use.
+// The face-check hand-off on the app server: issuing certificate tokens, the token check, and
+// the helpers the requests made with an accepted token use. The partner's own page is in server/device.
 import { decryptToken } from '@/api/crypto'
 import { textForm, tokenKeyOf } from '@/api/sign'
-import { fail, ok, type Envelope } from '../app/envelope'
-import type { DemoData } from '../app/data'
-import type { Env } from '../app/env'
-import type { HandlerContext, RouteDefinition } from '../app/types'
-import { createFaceTokenBook, type FaceTokenBook, type TokenRefusal } from './faceTokens'
+import { fail, ok, type Envelope } from '../envelope'
+import { accountRoute } from '../routes'
+import type { HandlerContext } from '../types'
+import type { TokenRefusal } from '../data/faceTokens'
 
 type TokenContext = Pick<HandlerContext, 'fields' | 'env' | 'data' | 'account'>
-
-const books = new WeakMap<DemoData, FaceTokenBook>()
-
-/** The token book of one server (its demo data stands for the server's lifetime). */
-export function faceTokenBookOf(data: DemoData, env: Env): FaceTokenBook {
-  let book = books.get(data)
-  if (!book) {
-    book = createFaceTokenBook(env.PARTNER_FACE_SIGNING_KEY ?? '')
-    books.set(data, book)
-  }
-  return book
-}
 
 /** A token field as deciphered from the request (the app enciphers it with the login's token key). */
 export function plainTokenField({ fields, env }: Pick<HandlerContext, 'fields' | 'env'>, name: 'ryz_access_token' | 'tokenKey'): string {
@@ -37,8 +24,9 @@ export function plainTokenField({ fields, env }: Pick<HandlerContext, 'fields' |
 
 /** For a request made with an accepted face-check token: true once, for the account it was issued to. */
 export function useFaceToken(context: TokenContext, name: 'ryz_access_token' | 'tokenKey'): boolean {
+  const { account } = context
   const token = plainTokenField(context, name)
-  return Boolean(context.account && token) && faceTokenBookOf(context.data, context.env).use(context.account!.appId, token)
+  return account !== undefined && token !== '' && context.data.faceTokens.use(account.appId, token)
 }
 
 const REFUSALS: Record<TokenRefusal, string> = {
@@ -55,31 +43,31 @@ const REFUSALS: Record<TokenRefusal, string> = {
  */
 export function faceIdentityVerification(context: TokenContext): Envelope | undefined {
   const placeholder = context.env.VITE_FACE_SMS_PLACEHOLDER ?? ''
-  if (!placeholder || textForm(context.fields.smsCode) !== placeholder || !context.account) return undefined
-  if (!useFaceToken(context, 'tokenKey')) return fail('人脸识别凭证无效，请重新认证')
   const { account } = context
+  if (!placeholder || textForm(context.fields.smsCode) !== placeholder || !account) return undefined
+  if (!useFaceToken(context, 'tokenKey')) return fail('人脸识别凭证无效，请重新认证')
   account.userInfo = { ...account.userInfo, idNocard: '1' }
   return ok({ appId: account.appId, name: account.userInfo.name ?? '', mobileNum: account.userInfo.mobileNum ?? '' })
 }
 
-export const faceRoutes: RouteDefinition[] = [
-  {
-    path: 'getMavretCerToken.action',
-    handle: ({ data, env, account }) => ok({ ...faceTokenBookOf(data, env).issue(account!.appId), type: 0 }),
-  },
-  {
+export const faceRoutes = [
+  accountRoute({
+    key: 'GET_USER_CERTIFICATE_TOKEN',
+    handle: ({ data, account }) => ok({ ...data.faceTokens.issue(account.appId), type: 0 }),
+  }),
+  accountRoute({
     // The token check: accepted once the partner passed the face check of this account's token.
-    path: 'getDulvetToken.action',
+    key: 'GET_USER_INFO_TOKEN',
     handle: (context) => {
       const token = plainTokenField(context, 'ryz_access_token')
-      const verdict = token ? faceTokenBookOf(context.data, context.env).accept(context.account!.appId, token) : 'unknown'
+      const verdict = token ? context.data.faceTokens.accept(context.account.appId, token) : 'unknown'
       return verdict === true ? ok('') : fail(REFUSALS[verdict])
     },
-  },
-  {
+  }),
+  accountRoute({
     // Identity verification by face; the verification by form answers here too once it is served.
-    path: 'registerConApp.action',
+    key: 'USER_AUTHEN_TICATION',
     opType: 'iden',
     handle: (context) => faceIdentityVerification(context) ?? fail('短信验证码错误'),
-  },
+  }),
 ]

@@ -1,0 +1,133 @@
+// The demo account: two children and one adult. Its credentials come from the environment;
+// only the password's SHA-1 digest is ever held.
+import type { AdultCase, ChildCase, LoginReply, UserInfo } from '@/store/types'
+import type { DemoSeed } from './seed'
+
+export interface DemoAccount {
+  appId: string
+  curUserId: string
+  mobile: string
+  /** SHA-1 of the password, 40 upper-case hex digits, as the app sends it. */
+  passwdSha1: string
+  login: LoginReply
+  userInfo: UserInfo
+  children: ChildCase[]
+  adults: AdultCase[]
+  unreadCount: number
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+function dayText(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {
+  const mobile = env.DEMO_ACCOUNT_MOBILE
+  const passwdSha1 = env.DEMO_ACCOUNT_PASSWD_SHA1
+  if (!mobile || !passwdSha1) return undefined
+  const appId = 'VT100001'
+  const curUserId = 'U100001'
+  const clinic = { orgId: 'ORG330102001', organ: '中心区健康街道社区卫生服务中心' }
+  return {
+    appId,
+    curUserId,
+    mobile,
+    passwdSha1: passwdSha1.toUpperCase(),
+    login: {
+      appId,
+      curUserId,
+      userName: '王建国',
+      mobileNum: mobile,
+      phoneNumber: mobile,
+      doctorBind: false,
+      doctorRecordOrganId: '',
+      schoolBind: false,
+      schoolId: '',
+      userBind: false,
+      userOrganId: '',
+      stationBind: false,
+      stationId: '',
+      personalBlocks: [],
+    },
+    userInfo: { name: '王建国', idCardNo: '330106198804120013', mobileNum: mobile, idNocard: '1' },
+    children: [
+      {
+        childId: 'C3301062021061500',
+        name: '王小明',
+        gender: '男',
+        birthDate: '2021-06-15',
+        code: '3301060210615001',
+        idCardType: '1',
+        idCard: '330106202106150038',
+        idcardNo: '330106202106150038',
+        fathername: '王建国',
+        mathername: '李秀英',
+        cOrder: 1,
+        ...clinic,
+        nextVaccine: [
+          {
+            vaccineId: '402881e42f61efb5012f61fa3c790014',
+            vaccineName: '流行性感冒裂解疫苗',
+            vaccineDesc: '流感疫苗 第1剂',
+            shouldDate: dayText(new Date(today.getTime() + 10 * DAY_MS)),
+          },
+        ],
+      },
+      {
+        childId: 'C3301062024030800',
+        name: '王小雨',
+        gender: '女',
+        birthDate: '2024-03-08',
+        code: '3301060240308002',
+        idCardType: '1',
+        idCard: '330106202403080021',
+        idcardNo: '330106202403080021',
+        fathername: '王建国',
+        mathername: '李秀英',
+        cOrder: 2,
+        ...clinic,
+        nextVaccine: [
+          {
+            vaccineId: 'MMR-2',
+            vaccineName: '麻腮风联合减毒活疫苗',
+            vaccineDesc: '麻腮风疫苗 第2剂',
+            shouldDate: dayText(new Date(today.getTime() + 30 * DAY_MS)),
+          },
+        ],
+      },
+    ],
+    adults: [
+      {
+        adultId: 'AD100001',
+        childId: 'R3301061988041200',
+        name: '王建国',
+        gender: '男',
+        birthday: '1988-04-12',
+        idCardType: '1',
+        idcardNo: '330106198804120013',
+        phoneNoSource: mobile,
+        code: '3301061880412001',
+        orgId: clinic.orgId,
+        organName: clinic.organ,
+        cOrder: 1,
+      },
+    ],
+    unreadCount: 2,
+  }
+}
+
+/** The accounts of the demo: the one of the environment's credentials, or none without them. */
+export function demoAccounts(seed: DemoSeed): DemoAccount[] {
+  const account = demoAccount(seed)
+  return account ? [account] : []
+}
+
+export function accountByAppId(data: { accounts: DemoAccount[] }, appId: unknown): DemoAccount | undefined {
+  return data.accounts.find((account) => account.appId === appId)
+}
+
+export function accountByMobile(data: { accounts: DemoAccount[] }, mobile: unknown): DemoAccount | undefined {
+  return data.accounts.find((account) => account.mobile === mobile)
+}

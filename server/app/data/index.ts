@@ -1,0 +1,23 @@
+// The demo data set, in memory, one slice per domain; a new domain is one line here.
+import type { Env } from '../env'
+import { demoAccounts } from './accounts'
+import { demoAreas } from './areas'
+import { demoDictionaries } from './dictionaries'
+import { demoFaceTokens } from './faceTokens'
+import type { DemoSeed } from './seed'
+
+const DOMAINS = {
+  accounts: demoAccounts,
+  areas: demoAreas,
+  dictionaries: demoDictionaries,
+  faceTokens: demoFaceTokens,
+} satisfies Record<string, (seed: DemoSeed) => unknown>
+
+export type DemoData = { [Domain in keyof typeof DOMAINS]: ReturnType<(typeof DOMAINS)[Domain]> }
+
+export function createDemoData(env: Env, today = new Date()): DemoData {
+  const seed: DemoSeed = { env, today }
+  return Object.fromEntries(Object.entries(DOMAINS).map(([domain, create]) => [domain, create(seed)])) as DemoData
+}
+
+export { accountByAppId, accountByMobile, type DemoAccount } from './accounts'
