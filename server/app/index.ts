@@ -10,9 +10,7 @@ import { parseFields } from './parse'
 import { createRouter } from './router'
 import { accountRoute, cleanPath, outsideRoute, partnerRoute, publicRoute } from './routes'
 import { createScenarios, type Scenarios } from './scenarios'
-import type { AccountHandler, ApiPathKey, ApiReply, ApiRequest, Handler, HandlerContext, OpType, Route } from './types'
-
-type Access = 'account' | 'public' | 'partner'
+import type { Access, AccountHandler, ApiPathKey, ApiReply, ApiRequest, Handler, HandlerContext, OpType, Route } from './types'
 
 export type * from './types'
 export { accountRoute, outsideRoute, pageRoute, partnerRoute, publicRoute } from './routes'
@@ -92,7 +90,7 @@ export function createAppServer(options: { env?: Env } = {}): AppServer {
     return run(route, { fields, data, env, request })
   }
 
-  function register(key: ApiPathKey, handle: AccountHandler | Handler, options: { opType?: OpType; access?: Access } = {}) {
+  function register(key: ApiPathKey, handle: AccountHandler | Handler, options: { opType?: OpType; access?: Exclude<Access, 'page'> } = {}) {
     const { opType, access = 'account' } = options
     if (access === 'account') return router.register(accountRoute({ key, opType, handle }))
     // The overloads give the other routes only handlers that do without the account.

@@ -6,7 +6,7 @@ import { outsideRoute, publicRoute } from '../routes'
 const PUBLISHED_VERSION = '3.0.14'
 
 /** Where the demo settings point the App Store lookup (VITE_APP_STORE_LOOKUP_URL). */
-export const APP_STORE_LOOKUP_PATH = 'cn/lookup'
+const APP_STORE_LOOKUP_PATH = 'cn/lookup'
 
 export const updateRoutes = [
   publicRoute({
