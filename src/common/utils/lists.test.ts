@@ -21,6 +21,17 @@ describe('lists', () => {
     expect(copy.callback).toBe(callback)
   })
 
+  it('deepCopy keeps an own key named __proto__ as a key, and a date as its value', () => {
+    const source = JSON.parse('{"__proto__": {"polluted": true}, "at": null}') as Record<string, unknown>
+    source.at = new Date(Date.UTC(2024, 2, 5))
+    const copy = deepCopy(source)
+    expect(Object.keys(copy)).toEqual(['__proto__', 'at'])
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype)
+    expect(Object.getOwnPropertyDescriptor(copy, '__proto__')?.value).toEqual({ polluted: true })
+    expect(copy.at).toEqual(source.at)
+    expect(copy.at).not.toBe(source.at)
+  })
+
   const areas = [
     { areaId: '33010000', AreaName: 'Dra vik市', parentId: '33000000' },
     { areaId: '33010600', AreaName: '中心区', parentId: '33010000' },
