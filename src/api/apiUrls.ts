@@ -186,9 +186,10 @@ export const API_URLS = {
   HBV_VACCINATION_RESULTS: 'queryHbvVaccination.action',
 } as const
 
-export type ApiUrlKey = keyof typeof API_URLS
+/** A key naming an endpoint's path (the base URLs at the head of the table name none). */
+export type ApiUrlKey = Exclude<keyof typeof API_URLS, keyof typeof BASE_URLS>
 
 /** The action path of a key, or undefined for a key the table lacks. */
 export function apiPath(key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(API_URLS, key) ? API_URLS[key as ApiUrlKey] : undefined
+  return Object.prototype.hasOwnProperty.call(API_URLS, key) ? API_URLS[key as keyof typeof API_URLS] : undefined
 }

@@ -40,7 +40,6 @@ export function base64ToBytes(text: string): Uint8Array {
   return Uint8Array.from(out)
 }
 
-
 /** AES-128-ECB/PKCS#7 of the text under a 16-character key, as Base64. */
 export function encryptToken(text: string, key: string): string {
   return bytesToBase64(ecb(utf8ToBytes(key)).encrypt(utf8ToBytes(text)))

@@ -39,7 +39,7 @@ describe('the environment of a build', () => {
     expect(log.mock.calls.some(([line]) => String(line).includes('loginAppAction.action'))).toBe(logged)
   })
 
-  it('an unknown environment alerts on every call and sends to the bare path, or to the caller\'s base URL', async () => {
+  it("an unknown environment alerts on every call and sends to the bare path, or to the caller's base URL", async () => {
     environment.CURRENT_ENVIROMENT = 'test'
     expect(await sendTwice({ baseUrl: 'https://own.example/' })).toEqual([
       'https://own.example/loginAppAction.action',

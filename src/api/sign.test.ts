@@ -1,15 +1,7 @@
 import { createHash } from 'node:crypto'
 import { decryptToken } from './crypto'
 import { encodeForm } from './form'
-import {
-  joinedText,
-  signRequestFields,
-  sortedFieldNames,
-  textForm,
-  tokenKeyOf,
-  verifyRequestFields,
-  type Fields,
-} from './sign'
+import { joinedText, signRequestFields, sortedFieldNames, textForm, tokenKeyOf, verifyRequestFields, type Fields } from './sign'
 
 const CONSTANTS = { tokenKeyConstant: 'Vt9kQ2mZ7pL4xW1c', signPrefixConstant: 'Ry5nB8sD' }
 const TIME = 1_700_000_000_000
@@ -42,9 +34,18 @@ describe('text forms and field order', () => {
   })
 
   it.each([
-    [['version', 'loginTime', 'curUserId', 'appType', 'appId'], ['appId', 'appType', 'curUserId', 'loginTime', 'version']],
-    [['appId', 'Zeta'], ['Zeta', 'appId']],
-    [['a', '_x', 'B', '1'], ['1', 'B', '_x', 'a']],
+    [
+      ['version', 'loginTime', 'curUserId', 'appType', 'appId'],
+      ['appId', 'appType', 'curUserId', 'loginTime', 'version'],
+    ],
+    [
+      ['appId', 'Zeta'],
+      ['Zeta', 'appId'],
+    ],
+    [
+      ['a', '_x', 'B', '1'],
+      ['1', 'B', '_x', 'a'],
+    ],
   ])('sorts %j by UTF-16 code units', (names, sorted) => {
     expect(sortedFieldNames(Object.fromEntries(names.map((name) => [name, ''])))).toEqual(sorted)
   })

@@ -5,6 +5,7 @@
 import { shell } from '@/shell'
 import { settings } from '@/config/settings'
 import { $request } from '@/api/request'
+import type { ApiUrlKey } from '@/api/apiUrls'
 import { appStore, type KumrelCounter, type UserInfo } from '@/store'
 import { showTipModal } from '@/static/libs/tipModal'
 
@@ -24,7 +25,7 @@ const FAILED_TEXT = '人脸识别失败，请重新尝试'
 const AUTHORIZE_FAILED_TEXT = '人脸识别授权失败，请稍后再试'
 
 /** The purposes the finish acts on, each with the bind request that takes the accepted token. */
-const BIND_REQUESTS: Record<Exclude<FacePurpose, 'authenticate' | 'elecVaccCard'>, string> = {
+const BIND_REQUESTS: Record<Exclude<FacePurpose, 'authenticate' | 'elecVaccCard'>, ApiUrlKey> = {
   doctor: 'DOCTOR_FAMILY_BIND',
   schoolInspect: 'SCHOOL_INSPECT_BIND',
   scanVideo: 'SCHOOL_SCAN_VIDEO_BIND',
