@@ -24,6 +24,12 @@ function isPartnerHandOff(fields: RequestFields): boolean {
   return textForm(fields.secret) !== '' && textForm(fields.token) === ''
 }
 
+/** The request function signs last, under the column its caller names ("token" unless told otherwise). */
+function signatureColumnOf(fields: RequestFields): string {
+  const names = Object.keys(fields)
+  return names[names.length - 1] ?? 'token'
+}
+
 export type AccessResult = { account?: DemoAccount } | { refusal: Envelope }
 
 /**
@@ -42,9 +48,10 @@ export function checkAccess(
     return access === 'account' ? { refusal: fail(MESSAGES.loginExpired, STATUS.loginExpired) } : {}
   }
   if (access === 'partner' && isPartnerHandOff(fields)) return {}
-  const check = settings.tokenKeyConstant && settings.signPrefixConstant
-    ? verifyRequestFields(fields, { ...settings, now, maxAgeMs: SIGNATURE_MAX_AGE_MS })
-    : 'bad-signature'
+  const check =
+    settings.tokenKeyConstant && settings.signPrefixConstant
+      ? verifyRequestFields(fields, { ...settings, tokenColumn: signatureColumnOf(fields), now, maxAgeMs: SIGNATURE_MAX_AGE_MS })
+      : 'bad-signature'
   if (check === 'stale') return { refusal: fail(MESSAGES.staleSignature, STATUS.refused) }
   if (check !== 'ok') return { refusal: fail(MESSAGES.badSignature, STATUS.refused) }
   const account = accountByAppId(data, appId)
