@@ -1,16 +1,81 @@
-// What the debug log must never show: password digests, SMS codes, tokens, secrets, signatures.
-export const REQUEST_SECRET_FIELDS = ['passwd', 'rePasswd', 'smsCode', 'ryz_access_token', 'tokenKey', 'secret'] as const
-export const REPLY_SECRET_FIELDS = [...REQUEST_SECRET_FIELDS, 'certToken', 'certTokenSignature'] as const
+// What the debug log must never show: password digests, SMS codes, tokens, secrets, signatures
+// and certificate tokens, whatever the case of their names, also inside JSON held in a text.
+export const SECRET_FIELDS = [
+  'passwd',
+  'rePasswd',
+  'smsCode',
+  'ryz_access_token',
+  'tokenKey',
+  'secret',
+  'certToken',
+  'certTokenSignature',
+] as const
 
 const HIDDEN = '***'
+/** How much of a body that is no JSON the log shows. */
+const TEXT_HEAD_LENGTH = 80
 
-/** A copy of the value with the named fields' values hidden, at any depth. */
-export function redact(value: unknown, names: readonly string[]): unknown {
-  if (Array.isArray(value)) return value.map((item) => redact(item, names))
+function looksLikeJson(text: string): boolean {
+  const first = text.trimStart()[0]
+  return first === '{' || first === '['
+}
+
+function parsedJson(text: string): object | undefined {
+  if (!looksLikeJson(text)) return undefined
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed !== null && typeof parsed === 'object' ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function redactWith(value: unknown, hidden: Set<string>): unknown {
+  if (typeof value === 'string') {
+    const parsed = parsedJson(value)
+    return parsed === undefined ? value : JSON.stringify(redactWith(parsed, hidden))
+  }
+  if (typeof value === 'bigint') return String(value)
+  if (Array.isArray(value)) return value.map((item) => redactWith(item, hidden))
   if (value === null || typeof value !== 'object') return value
   const copy: Record<string, unknown> = {}
   for (const [name, item] of Object.entries(value)) {
-    copy[name] = names.includes(name) ? HIDDEN : redact(item, names)
+    const shown = hidden.has(name.toLowerCase()) ? HIDDEN : redactWith(item, hidden)
+    Object.defineProperty(copy, name, { value: shown, enumerable: true, writable: true, configurable: true })
   }
   return copy
+}
+
+const hiddenNames = (extra: readonly string[]) => new Set([...SECRET_FIELDS, ...extra].map((name) => name.toLowerCase()))
+
+/** A copy of the value with the named fields' values hidden, at any depth and in JSON texts. */
+export function redact(value: unknown, extra: readonly string[] = []): unknown {
+  return redactWith(value, hiddenNames(extra))
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/** Plain text with every `name=value` or `"name": "value"` of a secret name masked. */
+function redactText(text: string, extra: readonly string[]): string {
+  const names = [...hiddenNames(extra)].map(escapeRegExp).join('|')
+  const assignment = new RegExp(`(${names})(["']?\\s*[:=]\\s*["']?)[^"'&,;\\s<>}]*`, 'gi')
+  return text.replace(assignment, `$1$2${HIDDEN}`)
+}
+
+/**
+ * The log text of a value: its redacted JSON; a text that is no JSON (an unparsable body) only
+ * as its length and a short redacted head.
+ */
+export function redactedLogText(value: unknown, extra: readonly string[] = []): string {
+  if (typeof value === 'string' && parsedJson(value) === undefined) {
+    const head = redactText(value, extra).slice(0, TEXT_HEAD_LENGTH)
+    return `text of ${value.length} characters: ${head}`
+  }
+  try {
+    return JSON.stringify(redact(value, extra)) ?? String(value)
+  } catch {
+    return `unloggable ${typeof value}`
+  }
 }

@@ -6,7 +6,8 @@ import { appStore } from '@/store'
 import { connectTestShell } from '../../server/app/testHttp'
 import { createAppServer } from '../../server/app'
 import { API_CONFIG } from './apiConfig'
-import { $request, requestAsync, requestCounters, type RequestOptions } from './request'
+import type { ApiUrlKey } from './apiUrls'
+import { $request, RequestError, requestAsync, requestCounters, type RequestOptions } from './request'
 
 let currentShell: TestShell
 const testShell = () => currentShell
@@ -41,9 +42,17 @@ function sendThroughBrowserClient(): void {
   const server = createAppServer()
   const browserRequest = createRequest(async (input, init) => {
     const address = new URL(String(input), 'http://app.test/')
-    const headers = Object.fromEntries(Object.entries((init?.headers ?? {}) as Record<string, string>).map(([name, value]) => [name.toLowerCase(), value]))
+    const headers = Object.fromEntries(
+      Object.entries((init?.headers ?? {}) as Record<string, string>).map(([name, value]) => [name.toLowerCase(), value]),
+    )
     const query = Object.fromEntries(address.searchParams)
-    const answer = await server.handle({ method: init?.method ?? 'GET', path: address.pathname.slice(1), query, headers, body: String(init?.body ?? '') })
+    const answer = await server.handle({
+      method: init?.method ?? 'GET',
+      path: address.pathname.slice(1),
+      query,
+      headers,
+      body: String(init?.body ?? ''),
+    })
     return answer ? new Response(answer.body, { status: answer.status }) : new Response('Not Found', { status: 404 })
   })
   testShell().http.setHandler((options) => browserRequest(options))
@@ -85,7 +94,12 @@ describe('what a request carries', () => {
 
   it.each([
     ['a GET hands the record to the client', { type: 'get' }, 'GET', true],
-    ['a JSON POST hands the record to the client', { needPostStringify: false, headers: { 'content-type': 'application/json' } }, 'POST', true],
+    [
+      'a JSON POST hands the record to the client',
+      { needPostStringify: false, headers: { 'content-type': 'application/json' } },
+      'POST',
+      true,
+    ],
     ['a form POST sends text', {}, 'POST', false],
   ])('%s', async (_case, options, method, isRecord) => {
     answerWith(reply({ statusCode: 200, message: [] }))
@@ -134,7 +148,12 @@ describe('the reply envelope', () => {
     ['status 200 as text', {}, reply({ statusCode: '200', message: 7 }), 7],
     ['status 301 with wholeResponse', { wholeResponse: true }, reply({ statusCode: 301, message: 'x' }), { statusCode: 301, message: 'x' }],
     ['a text body with dataType text', { dataType: 'text' }, reply('{"statusCode":200,"message":"ok"}'), 'ok'],
-    ['another envelope by its own field names', { statusColumn: 'code', statusCode: 0, responseColumn: 'data' }, reply({ code: 0, data: [1] }), [1]],
+    [
+      'another envelope by its own field names',
+      { statusColumn: 'code', statusCode: 0, responseColumn: 'data' },
+      reply({ code: 0, data: [1] }),
+      [1],
+    ],
   ])('%s reaches success', async (_case, options, answer, payload) => {
     answerWith(answer)
     const { success, error } = await send(options)
@@ -206,7 +225,8 @@ describe('the reply envelope', () => {
 
   it('an urlKey the table lacks goes to the bare base URL and ends as a failed reply', async () => {
     connectTestShell(testShell())
-    const { error } = await send({ urlKey: 'NO_SUCH_KEY' })
+    // A key the table lacks, on purpose: only a cast lets it past the type check.
+    const { error } = await send({ urlKey: 'NO_SUCH_KEY' as ApiUrlKey })
     expect(testShell().http.requests[0]!.url).toBe('/')
     expect(testShell().toast?.title).toBe('当前网络异常，请稍后再试')
     await vi.advanceTimersByTimeAsync(3000)
@@ -323,8 +343,20 @@ describe('the debug log', () => {
       vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')))
     }
     const secrets = ['PASSWD-DIGEST', 'REPASSWD-DIGEST', '246810', 'ACCESS-TOKEN', 'TOKEN-KEY', 'CERT-TOKEN', 'CERT-SIGNATURE']
-    answerWith(reply({ statusCode: 200, message: { certToken: 'CERT-TOKEN', certTokenSignature: 'CERT-SIGNATURE', nested: [{ passwd: 'PASSWD-DIGEST' }] } }))
-    const data = { passwd: 'PASSWD-DIGEST', rePasswd: 'REPASSWD-DIGEST', smsCode: '246810', ryz_access_token: 'ACCESS-TOKEN', isEencryption: 1, tokenKey: 'TOKEN-KEY' }
+    answerWith(
+      reply({
+        statusCode: 200,
+        message: { certToken: 'CERT-TOKEN', certTokenSignature: 'CERT-SIGNATURE', nested: [{ passwd: 'PASSWD-DIGEST' }] },
+      }),
+    )
+    const data = {
+      passwd: 'PASSWD-DIGEST',
+      rePasswd: 'REPASSWD-DIGEST',
+      smsCode: '246810',
+      ryz_access_token: 'ACCESS-TOKEN',
+      isEencryption: 1,
+      tokenKey: 'TOKEN-KEY',
+    }
     await send({ data })
     const signature = sentFields().token!
     const encipheredTokenKey = sentFields().tokenKey!
@@ -346,22 +378,234 @@ describe('against the stand-in server', () => {
     connectTestShell(testShell())
     const children = requestAsync({ urlKey: 'BABY_LIST' })
     await flush()
-    await expect(children).resolves.toEqual([
-      expect.objectContaining({ name: '王小明' }),
-      expect.objectContaining({ name: '王小雨' }),
-    ])
+    await expect(children).resolves.toEqual([expect.objectContaining({ name: '王小明' }), expect.objectContaining({ name: '王小雨' })])
   })
 
   it('a tampered request is refused with a failure the caller sees', async () => {
     let forward: ((options: HttpRequestOptions) => unknown) | undefined
     connectTestShell({ http: { setHandler: (handler) => void (forward = handler) } }, createAppServer())
     testShell().http.setHandler(
-      (options) => forward!({ ...options, data: String(options.data).replace('curUserId=U100001', 'curUserId=U100002') }) as Promise<HttpResponse>,
+      (options) =>
+        forward!({ ...options, data: String(options.data).replace('curUserId=U100001', 'curUserId=U100002') }) as Promise<HttpResponse>,
     )
     const { success, error } = await send()
     await vi.advanceTimersByTimeAsync(3000)
     expect(testShell().toasts[0]?.title).toBe('请求签名校验失败')
     expect(error).toHaveBeenCalledWith('请求签名校验失败')
     expect(success).not.toHaveBeenCalled()
+  })
+})
+
+const JSON_POST: RequestOptions = { needPostStringify: false, headers: { 'content-type': 'application/json' } }
+
+describe('what is sent is what is signed', () => {
+  beforeEach(login)
+
+  const encodings: [string, RequestOptions][] = [
+    ['a form POST', {}],
+    ['a record POST under the form content type', { needPostStringify: false }],
+    ['a GET', { type: 'get' }],
+    ['a JSON POST', JSON_POST],
+    ['a POST with the client’s own headers (JSON)', { needPostStringify: false, needHeader: false }],
+  ]
+  const values: [string, Record<string, unknown>][] = [
+    ['NaN', { ratio: NaN }],
+    ['Infinity and -Infinity', { high: Infinity, low: -Infinity }],
+    // Sorted x1, x2, x3: a dropped x2 would change which Chinese text the signature leaves out.
+    ['undefined between Chinese texts', { x1: '北京', x2: undefined, x3: '上' }],
+    ['null', { none: null }],
+    ['a list with NaN and null', { ids: [1, NaN, null, 'a'] }],
+    ['a record', { filter: { a: 1, b: [2, 'x'], c: NaN } }],
+    ['a bigint', { big: 12345678901234567890n }],
+    ['a date', { at: new Date(Date.UTC(2024, 2, 5)) }],
+  ]
+  const cases = encodings.flatMap(([encoding, options]) => values.map(([value, data]) => [encoding, value, options, data] as const))
+
+  it.each(cases)('%s carrying %s verifies on the server', async (_encoding, _value, options, data) => {
+    sendThroughBrowserClient()
+    const { success, error } = await send({ urlKey: 'DICT_LIST', data: { code: 'race', ...data }, ...options })
+    expect(error).not.toHaveBeenCalled()
+    expect(success).toHaveBeenCalledWith(expect.arrayContaining([{ itemCode: '01', itemName: '汉族' }]))
+  })
+})
+
+describe('fields that cannot be encoded', () => {
+  beforeEach(login)
+
+  it.each<[string, RequestOptions, Record<string, unknown>]>([
+    ['a lone surrogate in a form POST', {}, { name: '\uD83D' }],
+    ['a lone surrogate in a GET', { type: 'get' }, { name: '\uD83D' }],
+    ['a lone surrogate under the form content type', { needPostStringify: false }, { name: '\uD83D' }],
+    ['a bigint inside a record', {}, { filter: { big: 1n } }],
+  ])('%s: nothing sent or counted, the usual failure, the indicator left as it was', async (_case, options, data) => {
+    answerWith(reply({ statusCode: 200, message: [] }))
+    const counts = [requestCounters.startedRequests, requestCounters.completedRequests]
+    const { success, error } = await send({ data, ...options })
+    expect(testShell().http.requests).toEqual([])
+    expect([requestCounters.startedRequests, requestCounters.completedRequests]).toEqual(counts)
+    expect(testShell().loadingVisible).toBe(false)
+    expect(testShell().toasts).toEqual([expect.objectContaining({ title: '当前网络异常，请稍后再试', duration: 3000 })])
+    expect(error).toHaveBeenCalledWith([])
+    expect(success).not.toHaveBeenCalled()
+    await expect(requestAsync({ urlKey: 'BABY_LIST', data, ...options })).rejects.toMatchObject({ reason: 'unencodable' })
+
+    // The next request shows and hides the indicator as usual.
+    testShell().loadings.length = 0
+    await send()
+    expect(testShell().loadings).toEqual([{ kind: 'show', title: '加载中...', mask: false }, { kind: 'hide' }])
+  })
+})
+
+describe('every promise settles', () => {
+  beforeEach(() => testShell().nav.setPages(['/pages/home/home']))
+
+  it.each<[string, HttpResponse | null | Error | undefined, RequestOptions, string]>([
+    ['status 301', reply({ statusCode: 301, message: '登录过期' }), {}, 'forced-logout'],
+    ['status 301, messages off', reply({ statusCode: 301, message: '' }), { showMsg: false }, 'forced-logout'],
+    ['a null reply', null, {}, 'empty-reply'],
+    ['a null reply, messages off', null, { showMsg: false }, 'empty-reply'],
+    ['an empty reply object', {} as HttpResponse, {}, 'empty-reply'],
+    ['a call while logged out', undefined, {}, 'not-logged-in'],
+    ['a failed status with async false', reply({ statusCode: 500, message: '服务繁忙' }), { async: false }, 'failed-status'],
+    [
+      'a failed status with async false, messages off',
+      reply({ statusCode: 500, message: '服务繁忙' }),
+      { async: false, showMsg: false },
+      'failed-status',
+    ],
+    ['a failed status', reply({ statusCode: 500, message: '服务繁忙' }), {}, 'failed-status'],
+    ['a transport failure with async false', new Error('offline'), { async: false }, 'no-reply'],
+  ])('requestAsync on %s rejects with a RequestError saying why', async (_case, answer, options, reason) => {
+    if (answer !== undefined) {
+      await login()
+      answerWith(answer)
+    }
+    const settled = requestAsync({ urlKey: 'BABY_LIST', ...options }).then(
+      () => 'resolved',
+      (failure: unknown) => failure,
+    )
+    await vi.advanceTimersByTimeAsync(6000)
+    const failure = await settled
+    expect(failure).toBeInstanceOf(RequestError)
+    expect(failure).toMatchObject({ reason, message: expect.any(String) })
+  })
+
+  it('a failed status keeps its timing: the promise rejects with the payload when error would run', async () => {
+    await login()
+    answerWith(reply({ statusCode: 500, message: '服务繁忙' }))
+    const rejected = vi.fn()
+    requestAsync({ urlKey: 'BABY_LIST' }).catch(rejected)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(rejected).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(rejected).toHaveBeenCalledWith(expect.objectContaining({ reason: 'failed-status', message: '服务繁忙', payload: '服务繁忙' }))
+  })
+})
+
+describe('callbacks and the indicator around failures', () => {
+  beforeEach(login)
+
+  it('shows the indicator for a request started after a forced logout while others still run', async () => {
+    const pending: Array<(answer: HttpResponse) => void> = []
+    testShell().http.setHandler(() => new Promise<HttpResponse>((resolve) => pending.push(resolve)))
+    $request({ urlKey: 'BABY_LIST' })
+    $request({ urlKey: 'ADULT_LIST' })
+    await flush()
+    pending.shift()!(reply({ statusCode: 301, message: '登录过期' }))
+    await flush()
+    expect(testShell().loadingVisible).toBe(false)
+    await login()
+    $request({ urlKey: 'DICT_LIST', loadingText: '第三个' })
+    await flush()
+    expect(testShell().loadingVisible).toBe(true)
+    expect(testShell().loadings.at(-1)).toEqual(expect.objectContaining({ kind: 'show', title: '第三个' }))
+    for (const answer of pending.splice(0)) answer(reply({ statusCode: 200, message: [] }))
+    await flush()
+    expect(testShell().loadingVisible).toBe(false)
+  })
+
+  it.each<[string, HttpResponse | Error, RequestOptions]>([
+    ['after the failure toast', reply({ statusCode: 500, message: 'x' }), {}],
+    ['without messages', reply({ statusCode: 500, message: 'x' }), { showMsg: false }],
+    ['on a transport failure', new Error('offline'), {}],
+  ])('an error callback that throws %s is caught and logged', async (_case, answer, options) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answerWith(answer)
+    $request({
+      urlKey: 'BABY_LIST',
+      ...options,
+      error: () => {
+        throw new Error('page bug')
+      },
+    })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(logged).toHaveBeenCalledWith('[request] callback failed:', expect.objectContaining({ message: 'page bug' }))
+  })
+})
+
+describe('the debug log hides secrets', () => {
+  beforeEach(login)
+
+  const SECRET = 'S3CR3T-VALUE'
+  function captureLog(): string[] {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')))
+    return lines
+  }
+
+  const names = ['passwd', 'Passwd', 'SMSCODE', 'CertToken', 'certTokenSignature', 'Secret']
+  const positions: [string, (name: string) => { data?: Record<string, unknown>; answer?: HttpResponse; options?: RequestOptions }][] = [
+    ['a request field', (name) => ({ data: { [name]: SECRET } })],
+    ['JSON text in a request field', (name) => ({ data: { extra: JSON.stringify({ a: [{ [name]: SECRET }] }) } })],
+    ['a reply field', (name) => ({ answer: reply({ statusCode: 200, message: { [name]: SECRET } }) })],
+    ['a record in a list of the reply', (name) => ({ answer: reply({ statusCode: 200, message: [{ inner: { [name]: SECRET } }] }) })],
+    [
+      'JSON text in a reply field',
+      (name) => ({ answer: reply({ statusCode: 200, message: { extra: JSON.stringify({ [name]: SECRET }) } }) }),
+    ],
+    ['an unparsable body', (name) => ({ answer: reply(`<p>${name}=${SECRET}&x=1</p>`), options: { dataType: 'text' } })],
+  ]
+  const cases = positions.flatMap(([position, build]) => names.map((name) => [name, position, build(name)] as const))
+
+  it.each(cases)('%s in %s', async (_name, _position, { data, answer, options }) => {
+    const lines = captureLog()
+    answerWith(answer ?? reply({ statusCode: 200, message: [] }))
+    await send({ data, ...options })
+    expect(lines.some((line) => line.startsWith('res'))).toBe(true)
+    expect(lines.join('\n')).not.toContain(SECRET)
+  })
+
+  it('logs a body that is no JSON as its length and a short head, and caps a long line', async () => {
+    const lines = captureLog()
+    answerWith(reply(`<html>${'x'.repeat(1_000_000)}</html>`))
+    await send()
+    answerWith(reply({ statusCode: 200, message: 'y'.repeat(1_000_000) }))
+    await send()
+    const replies = lines.filter((line) => line.startsWith('res'))
+    expect(replies[0]).toContain('text of 1000013 characters: <html>xxx')
+    expect(replies[0]!.length).toBeLessThan(200)
+    expect(replies[1]!.length).toBeLessThan(2200)
+    expect(replies[1]).toMatch(/more characters\)$/)
+  })
+
+  it('a bigint field is sent and logged', async () => {
+    const lines = captureLog()
+    answerWith(reply({ statusCode: 200, message: [] }))
+    const { success } = await send({ data: { big: 10n } })
+    expect(success).toHaveBeenCalled()
+    expect(lines.join('\n')).toContain('"big":"10"')
+  })
+})
+
+describe('the signature column', () => {
+  beforeEach(login)
+
+  it('a request signed under its own tokenColumn verifies on the stand-in server', async () => {
+    connectTestShell(testShell())
+    const { success, error } = await send({ tokenColumn: 'sign' })
+    expect(sentFields()).toHaveProperty('sign', expect.stringMatching(/^[0-9A-F]{40}$/))
+    expect(sentFields()).not.toHaveProperty('token')
+    expect(error).not.toHaveBeenCalled()
+    expect(success).toHaveBeenCalledWith(expect.arrayContaining([expect.objectContaining({ name: '王小明' })]))
   })
 })

@@ -2,25 +2,28 @@
 // sends, keeps the shared loading indicator and unwraps the reply envelope.
 import { shell } from '@/shell'
 import type { HttpRequestOptions, HttpResponse } from '@/shell'
-import { appStore } from '@/store'
 import { settings } from '@/config/settings'
 import { deepCopy } from '@/common/utils/lists'
 import { consolelog } from '@/common/utils/log'
 import { API_CONFIG } from './apiConfig'
-import { apiPath } from './apiUrls'
+import { apiPath, type ApiUrlKey } from './apiUrls'
 import { CONSTENT } from './constants'
-import { encodeForm, isFormContentType, textFields } from './form'
-import { redact, REPLY_SECRET_FIELDS, REQUEST_SECRET_FIELDS } from './redact'
-import { requestServerOf, UNKNOWN_ENVIRONMENT_TEXT } from './servers'
+import { encodeForm, fitForJson, isFormContentType, textFields } from './form'
+import { loginReader } from './login'
+import { redactedLogText } from './redact'
+import { RequestError, type RequestFailure } from './requestError'
+import { requestServerOf, UNKNOWN_ENVIRONMENT_TEXT, type RequestServer } from './servers'
 import { APP_TYPE, signRequestFields, type Fields, type PartnerHandOff } from './sign'
 import { NETWORK_ERROR_TEXT, reportTransportFailure } from './transportFailure'
 
-export type RequestCallback = (payload: any) => void
+/** A caller's callback; its payload's type is the endpoint's, so callers may declare it (checked bivariantly). */
+export type RequestCallback = { callback(payload: unknown): void }['callback']
+export { RequestError, type RequestFailure } from './requestError'
 
 /** Options of one call; every one is optional and replaces its default. */
 export interface RequestOptions {
   /** Key of `API_URLS` naming the path. */
-  urlKey?: string
+  urlKey?: ApiUrlKey
   /** Explicit path, taking the place of the table's. */
   url?: string
   baseUrl?: string
@@ -69,11 +72,14 @@ export interface ReplyEnvelope<T = unknown> {
   [field: string]: unknown
 }
 
-type MergedOptions = Required<Omit<RequestOptions, 'success' | 'error' | 'data' | 'fail' | 'needToken'>> &
-  Pick<RequestOptions, 'success' | 'error'> & { data: Fields }
+/** Ends the promise of `requestAsync` on every road that does not reach `success`. */
+type Rejecter = (error: RequestError) => void
+
+type MergedOptions = Required<Omit<RequestOptions, 'success' | 'error' | 'data' | 'fail' | 'needToken' | 'urlKey'>> &
+  Pick<RequestOptions, 'success' | 'error'> & { data: Fields; urlKey: ApiUrlKey | '' }
 
 const DEFAULT_OPTIONS = {
-  urlKey: '',
+  urlKey: '' as const,
   url: '',
   baseUrl: '',
   type: 'POST',
@@ -112,6 +118,7 @@ const TEXTS = {
   loginExpired: '登录信息过期，请重新登录',
   systemError: '系统错误',
   requestFailed: '请求失败',
+  emptyReply: '系统错误',
 }
 
 const FAILURE_TOAST_MS = 3000
@@ -136,9 +143,9 @@ function firstGiven(...values: unknown[]): unknown {
   return values.find((value) => !isBlank(value))
 }
 
-/** Sets an identity field from the caller, the store or storage; leaves it out when all are empty. */
-function putIdentity(data: Fields, field: string, getter: string, storageKey: string): void {
-  const value = firstGiven(data[field], appStore.getters[getter], shell.storage.get(storageKey))
+/** Sets an identity field from the caller, the login or storage; leaves it out when all are empty. */
+function putIdentity(data: Fields, field: string, fromLogin: unknown, storageKey: string): void {
+  const value = firstGiven(data[field], fromLogin, shell.storage.get(storageKey))
   if (value === undefined) delete data[field]
   else data[field] = value
 }
@@ -161,19 +168,33 @@ function toast(title: string, duration?: number, shown?: () => void): void {
   shell.ui.showToast({ title, icon: 'none', duration, success: shown })
 }
 
+/** A caller's callback that throws is logged, as on every other road; the request has ended anyway. */
+function guarded(run: () => void): void {
+  try {
+    run()
+  } catch (failure) {
+    console.error('[request] callback failed:', failure)
+  }
+}
+
 function callError(options: MergedOptions, payload: unknown): void {
   if (options.async && typeof options.error === 'function') options.error(payload)
 }
 
+function rejectWith(rejected: Rejecter | undefined, reason: RequestFailure, message: string, payload?: unknown): void {
+  rejected?.(new RequestError(reason, message, payload))
+}
+
 /** The forced logout: empties the user, keeps the page to come back to and relaunches at the login page. */
 export function expireLogin(message?: string): void {
-  void appStore.dispatch('user/logoutState')
-  requestCounters.forcedLogouts += 1
-  shell.ui.hideLoading()
   const pages = shell.nav.getCurrentPages()
   const top = pages[pages.length - 1]
   const route = top ? top.route.replace(/^\//, '').split('?')[0]! : ''
-  void appStore.dispatch('history/setTargetUrl', route)
+  loginReader().logout(route)
+  requestCounters.forcedLogouts += 1
+  // Flag and screen stay in step, so the next request that wants the indicator shows it.
+  requestCounters.loadingShown = false
+  shell.ui.hideLoading()
   toast(message || TEXTS.loginExpired, undefined, () => {
     setTimeout(() => void shell.nav.reLaunch(LOGIN_PAGE).catch(() => undefined), RELAUNCH_DELAY_MS)
   })
@@ -188,13 +209,14 @@ function mergeOptions(options: RequestOptions, defaultBaseUrl: string | undefine
   return merged
 }
 
-function handleReply(reply: HttpResponse | null, options: MergedOptions, debugLog: boolean): void {
+function handleReply(reply: HttpResponse | null, options: MergedOptions, debugLog: boolean, rejected?: Rejecter): void {
   if (!reply || Object.keys(reply).length === 0) {
     if (options.showMsg) toast(TEXTS.systemError, undefined, () => expireLogin())
+    rejectWith(rejected, 'empty-reply', TEXTS.emptyReply)
     return
   }
   const body = options.dataType === 'text' ? parseTextBody(reply.data) : reply.data
-  consolelog(JSON.stringify(redact(body, [...REPLY_SECRET_FIELDS, options.tokenColumn])), 'res', debugLog)
+  if (debugLog) consolelog(redactedLogText(body, [options.tokenColumn]), 'res')
   const payload = options.wholeResponse ? body : fieldOf(body, options.responseColumn)
   const status = fieldOf(body, options.statusColumn)
   if (options.wholeResponse || sameStatus(status, options.statusCode)) {
@@ -202,15 +224,18 @@ function handleReply(reply: HttpResponse | null, options: MergedOptions, debugLo
     return
   }
   if (sameStatus(status, STATUS_LOGIN_EXPIRED)) {
-    expireLogin(messageText(fieldOf(body, options.responseColumn)))
+    const message = messageText(fieldOf(body, options.responseColumn))
+    expireLogin(message)
+    rejectWith(rejected, 'forced-logout', message || TEXTS.loginExpired)
     return
   }
-  if (options.showMsg) {
-    const title = messageText(fieldOf(body, 'message')) || options.sysErrMsg || TEXTS.requestFailed
-    toast(title, FAILURE_TOAST_MS, () => setTimeout(() => callError(options, payload), FAILURE_TOAST_MS))
-    return
+  const title = messageText(fieldOf(body, 'message')) || options.sysErrMsg || TEXTS.requestFailed
+  const fail = () => {
+    guarded(() => callError(options, payload))
+    rejectWith(rejected, 'failed-status', title, payload)
   }
-  callError(options, payload)
+  if (options.showMsg) toast(title, FAILURE_TOAST_MS, () => setTimeout(fail, FAILURE_TOAST_MS))
+  else fail()
 }
 
 function parseTextBody(data: unknown): unknown {
@@ -232,23 +257,16 @@ function complete(tookPartInLoading: boolean): void {
   }
 }
 
-/** Starts one request; the outcome arrives through `success` or `error`. */
-export function $request(callerOptions: RequestOptions = {}): void {
-  const server = requestServerOf(CONSTENT.CURRENT_ENVIROMENT)
-  if (!server.known) void shell.ui.showModal({ content: UNKNOWN_ENVIRONMENT_TEXT, showCancel: false })
-  const options = mergeOptions(callerOptions, server.baseUrl)
+/** Where the request goes and what it carries, ready for the HTTP client. Throws on fields that cannot be encoded. */
+function prepareRequest(options: MergedOptions, server: RequestServer): HttpRequestOptions {
   const data = options.data
-
-  if (!options.ignoreAppId) {
-    putIdentity(data, 'appId', 'user/appId', 'appId')
-    putIdentity(data, 'curUserId', 'user/userId', 'userId')
-  }
-  data.appType = APP_TYPE
-  if (isBlank(data.appId) && !options.ignoreAppId) {
-    expireLogin(TEXTS.noUser)
-    return
-  }
-  if (options.needVersion) data.version = firstGiven(data.version) ?? CONSTENT.API_VERSION
+  const method = options.type.toUpperCase() as NonNullable<HttpRequestOptions['method']>
+  const header = options.needHeader ? options.headers : undefined
+  // What the client encodes itself (a GET's query, a record under a form content type) goes as the
+  // signed text forms: the client's own encoding writes lists as JSON and drops empty values.
+  // A JSON body carries values as JSON does, so what JSON cannot carry is made to fit before signing.
+  const encoding = method === 'POST' && options.needPostStringify ? 'form' : method === 'GET' || isFormContentType(header) ? 'text' : 'json'
+  if (encoding === 'json') fitForJson(data)
   if (!isBlank(data.appId)) {
     signRequestFields(data, {
       tokenColumn: options.tokenColumn,
@@ -258,43 +276,85 @@ export function $request(callerOptions: RequestOptions = {}): void {
       signPrefixConstant: settings.signPrefixConstant,
     })
   }
-
   const path = options.url || apiPath(options.urlKey) || ''
   const url = `${options.baseUrl}${path}`
-  const method = options.type.toUpperCase() as NonNullable<HttpRequestOptions['method']>
-  requestCounters.startedRequests += 1
+  const body = encoding === 'form' ? encodeForm(data) : encoding === 'text' ? textFields(data) : data
+  const http: HttpRequestOptions = { url, data: body, method, timeout: options.timeout, dataType: options.dataType }
+  if (header) http.header = header
+  if (server.debugLog) {
+    consolelog(url, 'url')
+    consolelog(redactedLogText(data, [options.tokenColumn]), 'data')
+  }
+  return http
+}
 
-  const header = options.needHeader ? options.headers : undefined
-  // What the client encodes itself (a GET's query, a record under a form content type) goes as the
-  // signed text forms: the client's own encoding writes lists as JSON and drops empty values.
-  const body =
-    method === 'POST' && options.needPostStringify
-      ? encodeForm(data)
-      : method === 'GET' || isFormContentType(header)
-        ? textFields(data)
-        : data
+/** A transport failure's report, and the promise's rejection. */
+function failTransport(failure: unknown, options: MergedOptions, reason: RequestFailure, rejected?: Rejecter): void {
+  rejectWith(rejected, reason, options.sysErrMsg || TEXTS.requestFailed, failure)
+  reportTransportFailure(failure, options)
+}
+
+function startRequest(callerOptions: RequestOptions, rejected?: Rejecter): void {
+  const server = requestServerOf(CONSTENT.CURRENT_ENVIROMENT)
+  if (!server.known) void shell.ui.showModal({ content: UNKNOWN_ENVIRONMENT_TEXT, showCancel: false })
+  const options = mergeOptions(callerOptions, server.baseUrl)
+  const data = options.data
+
+  if (!options.ignoreAppId) {
+    const login = loginReader().identity()
+    putIdentity(data, 'appId', login.appId, 'appId')
+    putIdentity(data, 'curUserId', login.userId, 'userId')
+  }
+  data.appType = APP_TYPE
+  if (isBlank(data.appId) && !options.ignoreAppId) {
+    expireLogin(TEXTS.noUser)
+    rejectWith(rejected, 'not-logged-in', TEXTS.noUser)
+    return
+  }
+  if (options.needVersion) data.version = firstGiven(data.version) ?? CONSTENT.API_VERSION
+
+  let http: HttpRequestOptions
+  try {
+    http = prepareRequest(options, server)
+  } catch (failure) {
+    // Nothing was sent: the request is not counted and the indicator is left as it was.
+    console.error('[request] fields could not be encoded:', failure)
+    guarded(() => failTransport({ errMsg: `request:fail ${String(failure)}` }, options, 'unencodable', rejected))
+    return
+  }
+
+  requestCounters.startedRequests += 1
   const tookPartInLoading = options.needLoading
   if (tookPartInLoading && !requestCounters.loadingShown) {
     requestCounters.loadingShown = true
     shell.ui.showLoading({ title: options.loadingText || TEXTS.defaultLoading })
   }
 
-  const http: HttpRequestOptions = { url, data: body, method, timeout: options.timeout, dataType: options.dataType }
-  if (header) http.header = header
-  consolelog(url, 'url', server.debugLog)
-  consolelog(JSON.stringify(redact(data, [...REQUEST_SECRET_FIELDS, options.tokenColumn])), 'data', server.debugLog)
-
-  shell.http
-    .request(http)
+  let sending: Promise<HttpResponse | null>
+  try {
+    sending = shell.http.request(http)
+  } catch (failure) {
+    sending = Promise.reject(failure)
+  }
+  sending
     .then(
-      (reply) => handleReply(reply, options, server.debugLog),
-      (failure: unknown) => reportTransportFailure(failure, options),
+      (reply) => handleReply(reply, options, server.debugLog, rejected),
+      (failure: unknown) => failTransport(failure, options, 'no-reply', rejected),
     )
     .catch((failure: unknown) => console.error('[request] callback failed:', failure))
     .finally(() => complete(tookPartInLoading))
 }
 
-/** `$request` as a promise: resolves with the payload, rejects with the error callback's value. */
-export function requestAsync<T = any>(options: Omit<RequestOptions, 'success' | 'error'>): Promise<T> {
-  return new Promise<T>((resolve, reject) => $request({ ...options, success: resolve, error: reject }))
+/** Starts one request; the outcome arrives through `success` or `error`. */
+export function $request(callerOptions: RequestOptions = {}): void {
+  startRequest(callerOptions)
+}
+
+/**
+ * `$request` as a promise: resolves with the payload, and rejects with a `RequestError` saying why
+ * on every other road (forced logout, no login, failure envelope, empty reply, no reply), whether or
+ * not the callbacks would have run. Messages and their timing are those of `$request`.
+ */
+export function requestAsync<T = unknown>(options: Omit<RequestOptions, 'success' | 'error'>): Promise<T> {
+  return new Promise<T>((resolve, reject) => startRequest({ ...options, success: resolve }, reject))
 }

@@ -1,6 +1,7 @@
 // How a request that got no reply is reported: one rule for the request function and for a
 // request function that could not even be loaded.
 import { shell } from '@/shell'
+import type { RequestCallback } from './request'
 
 export const NETWORK_ERROR_TEXT = '当前网络异常，请稍后再试'
 const REQUEST_FAILED_TEXT = '请求失败'
@@ -13,7 +14,7 @@ export interface TransportFailureOptions {
   showMsg?: boolean
   sysErrMsg?: string
   async?: boolean
-  error?: (payload: any) => void
+  error?: RequestCallback
 }
 
 /** Toast `sysErrMsg` (unless messages are off) and, at once, hand `error` the failure result. */

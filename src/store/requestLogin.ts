@@ -1,9 +1,9 @@
 // Connects the request function to the store's login, through the reader the request layer offers.
-import type { Store } from 'vuex'
 import { setLoginReader } from '@/api/login'
+import type { AppStore } from '.'
 
 /** From now on requests carry this store's user and a forced logout empties it. */
-export function connectRequestLogin(store: Store<any>): void {
+export function connectRequestLogin(store: AppStore): void {
   setLoginReader({
     identity: () => ({ appId: store.getters['user/appId'], userId: store.getters['user/userId'] }),
     logout: (targetUrl) => {

@@ -1,10 +1,25 @@
 // The debug log: one console line per call, tag first.
 const SEPARATOR = '：' + '-'.repeat(23)
+/** Longest text one line shows; a whole reply of a megabyte helps nobody reading the log. */
+export const MAX_LOG_TEXT = 2000
+
+function logText(text: unknown): string {
+  if (typeof text === 'string') return text
+  try {
+    return JSON.stringify(text, (_name, value: unknown) => (typeof value === 'bigint' ? String(value) : value)) ?? String(text)
+  } catch {
+    return String(text)
+  }
+}
+
+function capped(text: string): string {
+  return text.length > MAX_LOG_TEXT ? `${text.slice(0, MAX_LOG_TEXT)}…(${text.length - MAX_LOG_TEXT} more characters)` : text
+}
 
 /** Writes the text under a tag when enabled (the default). */
 export function consolelog(text: unknown, tag?: string, enabled = true): void {
   if (!enabled) return
-  console.log(`${tag ?? ''}${SEPARATOR}${typeof text === 'string' ? text : JSON.stringify(text)}`)
+  console.log(`${tag ?? ''}${SEPARATOR}${capped(logText(text))}`)
 }
 
 /** A failure as JSON text; errors keep their name and message, which JSON alone drops. */
