@@ -276,6 +276,7 @@ export interface AppService {
 
 // ---------- global events ----------
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a handler takes the payload its event carries, which the bus cannot know
 export type EventHandler = (payload?: any) => void
 
 export interface EventService {

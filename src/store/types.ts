@@ -102,4 +102,5 @@ export interface SavedVideo {
 }
 
 /** A record slot of the store: empty ({}) until something is chosen. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a server record, with the server's fields
 export type StoreRecord = Record<string, any>

@@ -11,7 +11,7 @@ const X_PI = (Math.PI * 3000) / 180
 const EARTH_RADIUS_KM = 6378.137
 /** Semi-major axis and eccentricity squared of the Krasovsky 1940 ellipsoid behind GCJ-02. */
 const KRASOVSKY_A = 6378245.0
-const KRASOVSKY_EE = 0.00669342162296594323
+const KRASOVSKY_EE = 0.006693421622965943
 
 /** GCJ-02 shifts only points inside the country's rough bounding box. */
 export function outOfChina({ latitude, longitude }: LatLng): boolean {

@@ -76,7 +76,8 @@ export function bd09togcj02(latitude: number, longitude: number): [number, numbe
 export function calcDistance(userLatitude: unknown, userLongitude: unknown, clinicLatitude: unknown, clinicLongitude: unknown): string {
   const values = [userLatitude, userLongitude, clinicLatitude, clinicLongitude].map(coordinate)
   if (values.some((value) => value === null)) return ''
-  let [lat1, lng1, lat2, lng2] = values as number[]
+  const [lat1, lng1] = values as number[]
+  let [, , lat2, lng2] = values as number[]
   if (lat2 > 53.33) [lat2, lng2] = [lng2, lat2]
   const [gcjLat, gcjLng] = bd09togcj02(lat2, lng2)
   const km = distanceKm({ latitude: lat1, longitude: lng1 }, { latitude: gcjLat, longitude: gcjLng })
@@ -109,7 +110,18 @@ export function openGPSAuth(): Promise<void> {
 }
 
 /** A GET of the map web service; resolves with its JSON body, rejects when it cannot be reached. */
-async function mapServiceGet(path: string, query: Record<string, string>): Promise<Record<string, any>> {
+/** What the map web service answers, as far as the app reads it. */
+interface MapServiceBody {
+  status?: number
+  result?: {
+    ad_info?: { city?: string; district?: string; adcode?: string | number }
+    address_component?: { street?: string; street_number?: string }
+    address?: string
+  }
+  data?: unknown
+}
+
+async function mapServiceGet(path: string, query: Record<string, string>): Promise<MapServiceBody> {
   const reply = await shell.http.request({
     url: `${settings.mapWebServiceUrl}${path}`,
     method: 'GET',
@@ -117,12 +129,12 @@ async function mapServiceGet(path: string, query: Record<string, string>): Promi
     dataType: 'json',
   })
   const body = reply?.data
-  return body && typeof body === 'object' ? (body as Record<string, any>) : {}
+  return body && typeof body === 'object' ? (body as MapServiceBody) : {}
 }
 
 /** The city of a GCJ-02 point by reverse geocoding; rejects without a value when that fails. */
 export async function getCurrentLocationInfoTX(latitude: number, longitude: number): Promise<CityInfo> {
-  let body: Record<string, any>
+  let body: MapServiceBody
   try {
     body = await mapServiceGet(REVERSE_GEOCODER_PATH, { location: `${latitude},${longitude}` })
   } catch {

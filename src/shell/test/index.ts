@@ -75,7 +75,6 @@ export function installTestShell(options: TestShellOptions = {}): TestShell {
   const storage = createJsonStorage(backend, STORAGE_PREFIX)
   const navigations: RecordedNavigation[] = []
 
-  let testShell: TestShell
   const nav = new PageHost({
     platform: { exitApp: () => void testShell.exits++ },
     services: () => testShell,
@@ -115,7 +114,7 @@ export function installTestShell(options: TestShellOptions = {}): TestShell {
     privacy: partners.privacy,
     stats: partners.stats,
   }
-  testShell = Object.defineProperties(services, {
+  const testShell: TestShell = Object.defineProperties(services, {
     ...forwarded(ui.controls),
     ...forwarded(system.controls),
     ...forwarded(device.controls),

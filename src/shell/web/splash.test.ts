@@ -42,7 +42,7 @@ describe('splash screen', () => {
     showSplash(made)
     const splashOf = (doc: Document) => {
       const splash = doc.getElementById(SPLASH_ID)!.cloneNode(true) as HTMLElement
-      splash.style.cssText = splash.style.cssText // one way of writing the same style
+      splash.setAttribute('style', splash.style.cssText) // one way of writing the same style
       return splash
     }
     expect(splashOf(page).isEqualNode(splashOf(made))).toBe(true)
