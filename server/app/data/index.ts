@@ -2,15 +2,25 @@
 import type { Env } from '../env'
 import { demoAccounts } from './accounts'
 import { demoAreas } from './areas'
+import { demoContent } from './content'
 import { demoDictionaries } from './dictionaries'
+import { demoCertificates } from './certificates'
 import { demoFaceTokens } from './faceTokens'
+import { demoFaq } from './faq'
+import { demoHome } from './home'
+import { demoMessages } from './messages'
 import type { DemoSeed } from './seed'
+import { demoVerification } from './verification'
+import { demoVerifyCodes } from './verifyCodes'
 
 const DOMAINS = {
   accounts: demoAccounts,
   areas: demoAreas,
+  content: demoContent,
   dictionaries: demoDictionaries,
   faceTokens: demoFaceTokens,
+  verifyCodes: demoVerifyCodes,
+  verification: demoVerification,
 } satisfies Record<string, (seed: DemoSeed) => unknown>
 
 export type DemoData = { [Domain in keyof typeof DOMAINS]: ReturnType<(typeof DOMAINS)[Domain]> }
