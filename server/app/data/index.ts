@@ -4,14 +4,8 @@ import { demoAccounts } from './accounts'
 import { demoAreas } from './areas'
 import { demoContent } from './content'
 import { demoDictionaries } from './dictionaries'
-import { demoCertificates } from './certificates'
 import { demoFaceTokens } from './faceTokens'
-import { demoFaq } from './faq'
-import { demoHome } from './home'
-import { demoMessages } from './messages'
 import type { DemoSeed } from './seed'
-import { demoVerification } from './verification'
-import { demoVerifyCodes } from './verifyCodes'
 
 const DOMAINS = {
   accounts: demoAccounts,
@@ -19,8 +13,6 @@ const DOMAINS = {
   content: demoContent,
   dictionaries: demoDictionaries,
   faceTokens: demoFaceTokens,
-  verifyCodes: demoVerifyCodes,
-  verification: demoVerification,
 } satisfies Record<string, (seed: DemoSeed) => unknown>
 
 export type DemoData = { [Domain in keyof typeof DOMAINS]: ReturnType<(typeof DOMAINS)[Domain]> }

@@ -3,19 +3,13 @@ import type { Route } from '../types'
 import { deviceRoutes } from '../../device'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
-import { bindingRoutes } from './bindings'
-import { certificateRoutes } from './certificates'
 import { certificationRoutes } from './certification'
 import { contentRoutes } from './content'
 import { dictionaryRoutes } from './dictionaries'
 import { faceRoutes } from './face'
-import { faqRoutes } from './faq'
-import { homeRoutes } from './home'
 import { messageRoutes } from './messages'
 import { recordRoutes } from './records'
 import { updateRoutes } from './update'
-import { verificationRoutes } from './verification'
-import { verifyCodeRoutes } from './verifyCodes'
 
 export const HANDLER_MODULES: Route[][] = [
   accountRoutes,
@@ -27,11 +21,5 @@ export const HANDLER_MODULES: Route[][] = [
   certificationRoutes,
   faceRoutes,
   contentRoutes,
-  verifyCodeRoutes,
-  verificationRoutes,
-  bindingRoutes,
-  homeRoutes,
-  certificateRoutes,
-  faqRoutes,
   deviceRoutes,
 ]
