@@ -45,6 +45,43 @@ describe('sanitizeHtml', () => {
     expect(root.querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
   })
 
+  it.each([
+    [
+      'colours, font and text',
+      'color:#c00;background-color:rgb(255, 240, 240);font-size:14px;font-weight:bold;font-style:italic',
+      'color:#c00;background-color:rgb(255, 240, 240);font-size:14px;font-weight:bold;font-style:italic',
+    ],
+    [
+      'alignment, decoration and line height',
+      'text-align:center;text-decoration:underline;line-height:1.5',
+      'text-align:center;text-decoration:underline;line-height:1.5',
+    ],
+    ['margins and padding', 'margin:0 auto;padding-left:2em;margin-top:10px', 'margin:0 auto;padding-left:2em;margin-top:10px'],
+    ['relative widths and heights', 'width:100%;height:2em', 'width:100%;height:2em'],
+    ['a layer over the whole app', 'position:fixed;top:0;left:0;z-index:9999;color:red', 'color:red'],
+    ['absolute sizes of a layer', 'width:100vw;height:2000px', null],
+    ['a remote background', 'background:url(https://evil.example/a.png);background-image:url(x.png)', null],
+    ['url() hidden in a colour', 'background-color:url(https://evil.example/a.png)', null],
+    ['escapes and comments', 'col\\or:red;color:re/**/d;color:expression(alert(1))', null],
+    ['a negative margin pulling content over the app', 'margin-top:-500px', null],
+    ['transforms and opacity', 'transform:scale(10);opacity:0;display:none', null],
+    ['property names in capitals and !important', 'COLOR:blue !important', 'color:blue'],
+  ])('keeps only allowed styles: %s', (_, style, kept) => {
+    const root = parse(`<p style="${style}">公告</p>`)
+    expect(root.querySelector('p')?.getAttribute('style')).toBe(kept)
+  })
+
+  it('keeps in-page anchors in the page, pointing at prefixed ids', () => {
+    const root = parse('<a href="#part2" target="_blank">第二部分</a><h2 id="part2">第二部分</h2><a name="top"></a><a href="#">顶部</a>')
+    const [anchor, , bare] = root.querySelectorAll('a')
+    expect(anchor?.getAttribute('href')).toBe('#user-content-part2')
+    expect(anchor?.hasAttribute('target')).toBe(false)
+    expect(root.querySelector('h2')?.id).toBe('user-content-part2')
+    expect(root.querySelector('a[name]')?.getAttribute('name')).toBe('user-content-top')
+    expect(bare?.getAttribute('href')).toBe('#')
+    expect(bare?.hasAttribute('target')).toBe(false)
+  })
+
   it('opens links in a fresh context that cannot reach the app', () => {
     const link = parse('<a href="https://example.org/x" target="_self" rel="opener">详情</a>').querySelector('a')
     expect(link?.getAttribute('href')).toBe('https://example.org/x')

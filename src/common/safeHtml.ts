@@ -1,19 +1,93 @@
 // The one sanitiser for HTML from a server, the AI or any outside source. It pulls in DOMPurify,
 // so the first screen loads it lazily (see safeHtmlLoader.ts); import it directly only off that path.
 import DOMPurify from 'dompurify'
+import { allowedStyle } from './safeHtmlStyle'
 
 const ALLOWED_TAGS = [
-  'a', 'abbr', 'article', 'b', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup',
-  'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'footer', 'h1', 'h2', 'h3',
-  'h4', 'h5', 'h6', 'header', 'hr', 'i', 'img', 'ins', 'label', 'li', 'mark', 'ol', 'p', 'pre', 'q',
-  's', 'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot',
-  'th', 'thead', 'tr', 'u', 'ul',
+  'a',
+  'abbr',
+  'article',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'label',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'section',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
 ]
 
 const ALLOWED_ATTR = [
-  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'class', 'color', 'colspan', 'face',
-  'height', 'href', 'rowspan', 'size', 'src', 'start', 'style', 'title', 'valign', 'width',
+  'align',
+  'alt',
+  'border',
+  'cellpadding',
+  'cellspacing',
+  'class',
+  'color',
+  'colspan',
+  'face',
+  'height',
+  'href',
+  'id',
+  'name',
+  'rowspan',
+  'size',
+  'src',
+  'start',
+  'style',
+  'title',
+  'valign',
+  'width',
 ]
+
+/** Put before the ids and names of server HTML, so they never meet the app's own. */
+export const CONTENT_ID_PREFIX = 'user-content-'
 
 // Web, mail and phone links and relative addresses; anything else with a scheme (javascript:, data:,
 // vbscript:, …) fails. DOMPurify still lets data: through on <img src>, narrowed to images below.
@@ -23,16 +97,27 @@ const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/i
 DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
   if (data.attrName === 'src' && /^\s*data:/i.test(data.attrValue) && !DATA_IMAGE.test(data.attrValue.trim())) {
     data.keepAttr = false
+  } else if (data.attrName === 'style') {
+    data.attrValue = allowedStyle(data.attrValue)
+    if (!data.attrValue) data.keepAttr = false
+  } else if (data.attrName === 'id' || data.attrName === 'name') {
+    data.attrValue = CONTENT_ID_PREFIX + data.attrValue
   }
 })
 
-// Links leave the app in a fresh browsing context that cannot reach back into it.
+// Links leave the app in a fresh browsing context that cannot reach back into it; in-page anchors
+// stay in the page and point at the prefixed ids (the safe-html component scrolls to them).
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName !== 'A') return
-  if (node.hasAttribute('href')) {
-    node.setAttribute('target', '_blank')
-    node.setAttribute('rel', 'noopener noreferrer')
+  if (node.nodeName !== 'A' || !node.hasAttribute('href')) return
+  const href = node.getAttribute('href')!.trim()
+  if (href.startsWith('#')) {
+    node.setAttribute('href', href.length > 1 ? `#${CONTENT_ID_PREFIX}${href.slice(1)}` : '#')
+    node.removeAttribute('target')
+    node.removeAttribute('rel')
+    return
   }
+  node.setAttribute('target', '_blank')
+  node.setAttribute('rel', 'noopener noreferrer')
 })
 
 /** The HTML with scripts, event handlers, unsafe addresses and unknown tags removed. */
