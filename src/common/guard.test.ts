@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { installTestShell, type TestShell } from '@/shell/test'
+import type { TestShell } from '@/shell/test'
 import { callPageHook, pageLifecycle } from '@/shell/host/lifecycle'
-import { routeTable } from '@/config/routes'
-import { appStore, createAppStore } from '@/store'
-import { connectTestShell } from '../../server/app/testHttp'
+import { appStore } from '@/store'
+import { startTestApp } from '@/test-kit'
 import type { AppServer } from '../../server/app'
 import { guardMixin } from './guard'
 
@@ -15,13 +14,8 @@ type GuardedVm = InstanceType<typeof GuardedPage>
 let testShell: TestShell
 let server: AppServer
 
-beforeEach(() => {
-  testShell = installTestShell({
-    routes: routeTable.map((route) => ({ path: route.path, isTab: route.tabIndex !== undefined })),
-    pages: ['/pages/home/home'],
-  })
-  server = connectTestShell(testShell)
-  appStore.replaceState(createAppStore().state)
+beforeEach(async () => {
+  ;({ shell: testShell, server } = await startTestApp({ stack: ['/pages/home/home'] }))
 })
 
 afterEach(() => vi.useRealTimers())

@@ -66,12 +66,13 @@ describe('PagedList', () => {
     expect(calls[2]!.query.pageNum).toBe(2)
   })
 
-  it.each([
-    ['a refresh', (list: PagedList<number>) => void list.refresh(), [100], 'done'],
-    ['a clear (another tab)', (list: PagedList<number>) => list.clear(), [], 'idle'],
-  ] as const)('drops the reply of an earlier query after %s', async (_, next, items, state) => {
+  type NextQuery = (list: PagedList<number>) => void
+  it.each<[string, NextQuery, number[], string]>([
+    ['a refresh', (list) => void list.refresh(), [100], 'done'],
+    ['a clear (another tab)', (list) => list.clear(), [], 'idle'],
+  ])('drops the reply of an earlier query after %s', async (_, next, items, state) => {
     const { load, calls } = heldLoader<number>()
-    const list = reactive(new PagedList(load))
+    const list = reactive(new PagedList(load)) as PagedList<number>
     void list.refresh()
     next(list)
     if (calls[1]) await calls[1].answer([100])

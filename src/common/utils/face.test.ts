@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installTestShell, type TestShell } from '@/shell/test'
-import { appStore, createAppStore } from '@/store'
+import type { TestShell } from '@/shell/test'
+import { appStore } from '@/store'
+import { startTestApp } from '@/test-kit'
 import { settings } from '@/config/settings'
-import { connectTestShell } from '../../../server/app/testHttp'
 import { ok, fail, type AppServer } from '../../../server/app'
 import { useFaceToken } from '../../../server/app/handlers/face'
 import {
@@ -27,11 +27,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await flushPromises()
 }
 
-beforeEach(() => {
-  testShell = installTestShell({ pages: ['/pages/user/verify'] })
-  server = connectTestShell(testShell)
-  appStore.replaceState(createAppStore().state)
-  appStore.commit('user/loginState', server.data.accounts[0]!.login)
+beforeEach(async () => {
+  ;({ shell: testShell, server } = await startTestApp({ stack: ['/pages/user/verify'], login: true }))
 })
 
 afterEach(() => vi.useRealTimers())

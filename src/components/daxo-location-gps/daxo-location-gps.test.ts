@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { shell } from '@/shell'
-import { installTestShell, type TestShell } from '@/shell/test'
-import { appStore, createAppStore, type CityInfo } from '@/store'
+import type { TestShell } from '@/shell/test'
+import { appStore, type CityInfo } from '@/store'
+import { startTestApp } from '@/test-kit'
 import { defaultCity } from '@/common/utils/location'
-import { connectTestShell } from '../../../server/app/testHttp'
 import DaxoLocationGps from './daxo-location-gps.vue'
 
 let testShell: TestShell
@@ -16,12 +16,10 @@ const NO_FIX = { errMsg: 'getLocation:fail auth deny' }
 type Gps = VueWrapper<InstanceType<typeof DaxoLocationGps>>
 let wrapper: Gps
 
-beforeEach(() => {
-  testShell = installTestShell()
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2024, 2, 5, 9, 0))
-  appStore.replaceState(createAppStore().state)
-  connectTestShell(test())
+  ;({ shell: testShell } = await startTestApp())
   wrapper = mount(DaxoLocationGps, { props: { moduleTitle: '附近门诊' }, global: { plugins: [appStore] } }) as Gps
 })
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { shell } from '@/shell'
-import { installTestShell, type TestShell } from '@/shell/test'
-import { appStore, createAppStore } from '@/store'
+import type { TestShell } from '@/shell/test'
+import { appStore } from '@/store'
+import { startTestApp } from '@/test-kit'
 import DaxoPainter from './daxo-painter.vue'
 import { createPalette, pageCounterView, type ImagePalette } from './palette'
 import { RecordingContext } from './recording-context'
@@ -20,9 +21,8 @@ function documentOf(pages: number): ImagePalette[] {
   })
 }
 
-beforeEach(() => {
-  testShell = installTestShell({ system: { platform: 'ios' } })
-  appStore.replaceState(createAppStore().state)
+beforeEach(async () => {
+  ;({ shell: testShell } = await startTestApp({ system: { platform: 'ios' }, server: false }))
   contexts = []
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
     const context = new RecordingContext()

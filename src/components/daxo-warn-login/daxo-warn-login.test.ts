@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installTestShell, type TestShell } from '@/shell/test'
-import { appStore, createAppStore } from '@/store'
+import type { TestShell } from '@/shell/test'
+import { appStore } from '@/store'
+import { startTestApp } from '@/test-kit'
 import { loadSanitizer } from '@/common/safeHtmlLoader'
 import DaxoWarnLogin from './daxo-warn-login.vue'
 
 let testShell: TestShell
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
-  testShell = installTestShell()
-  appStore.replaceState(createAppStore().state)
+  ;({ shell: testShell } = await startTestApp({ server: false }))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installTestShell, type TestShell } from '@/shell/test'
-import { appStore, createAppStore } from '@/store'
+import type { TestShell } from '@/shell/test'
+import { appStore } from '@/store'
+import { startTestApp } from '@/test-kit'
 import DaxoWarnPrivacy from './daxo-warn-privacy.vue'
 
 let testShell: TestShell
-beforeEach(() => {
-  testShell = installTestShell()
-  appStore.replaceState(createAppStore().state)
+beforeEach(async () => {
+  ;({ shell: testShell } = await startTestApp({ server: false }))
 })
 
 async function mountDialog() {
