@@ -22,6 +22,21 @@ it('sends a signed request that the server verifies, and answers the account’s
   expect(pageErrors(page)).toEqual([])
 })
 
+it('sends a signed JSON request carrying what it signed, which the server verifies', async () => {
+  const page = await loggedIn()
+  const sent = page.waitForRequest('**/getDictItemList.action')
+  await page.getByRole('button', { name: 'JSON查询民族' }).click()
+  const request = await sent
+  expect(request.headers()['content-type']).toContain('application/json')
+  const fields = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>
+  expect(fields).toMatchObject({ code: 'race', ratio: 'NaN', ids: '1,NaN', x1: '北京', x3: '上' })
+  expect(fields).not.toHaveProperty('x2')
+  expect(fields.token).toMatch(/^[0-9A-F]{40}$/)
+  await page.locator('.fixture__races', { hasText: '汉族' }).waitFor()
+  await page.locator('.fixture__state', { hasText: 'done' }).waitFor()
+  expect(pageErrors(page)).toEqual([])
+})
+
 it('gets a failure, not the data, when a signed field is changed on the way', async () => {
   const page = await loggedIn()
   await page.route('**/dirappChildInfo.action', (route) => {
