@@ -1,5 +1,5 @@
 // Record loaders: lists that many pages need. They run quietly (no indicator, no failure
-// toasts; a forced logout still happens) and reject on failure, so each caller decides.
+// toasts; a forced logout still happens) and reject with a RequestError on every failure, so each caller decides.
 import { requestAsync } from '@/api/request'
 import type { AdultCase, AreaItem, ChildCase, DictItem } from './types'
 
