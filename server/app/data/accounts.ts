@@ -1,5 +1,6 @@
-// The demo account: two children and one adult. Its credentials come from the environment;
-// only the password's SHA-1 digest is ever held.
+// The demo accounts: a verified one with two children and one adult, and a new, not yet verified
+// one with two children and two adults. Their credentials come from the environment; only the
+// passwords' SHA-1 digests are ever held. Every identity number passes the check-digit test.
 import type { AdultCase, ChildCase, LoginReply, UserInfo } from '@/store/types'
 import type { DemoSeed } from './seed'
 
@@ -23,6 +24,22 @@ function dayText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
+/** The login reply of an account without any role binding. */
+function loginOf(appId: string, curUserId: string, userName: string, mobile: string): LoginReply {
+  const unbound = { doctorBind: false, doctorRecordOrganId: '', schoolBind: false, schoolId: '', userBind: false, userOrganId: '' }
+  return {
+    appId,
+    curUserId,
+    userName,
+    mobileNum: mobile,
+    phoneNumber: mobile,
+    ...unbound,
+    stationBind: false,
+    stationId: '',
+    personalBlocks: [],
+  }
+}
+
 function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {
   const mobile = env.DEMO_ACCOUNT_MOBILE
   const passwdSha1 = env.DEMO_ACCOUNT_PASSWD_SHA1
@@ -35,22 +52,7 @@ function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {
     curUserId,
     mobile,
     passwdSha1: passwdSha1.toUpperCase(),
-    login: {
-      appId,
-      curUserId,
-      userName: '王建国',
-      mobileNum: mobile,
-      phoneNumber: mobile,
-      doctorBind: false,
-      doctorRecordOrganId: '',
-      schoolBind: false,
-      schoolId: '',
-      userBind: false,
-      userOrganId: '',
-      stationBind: false,
-      stationId: '',
-      personalBlocks: [],
-    },
+    login: loginOf(appId, curUserId, '王建国', mobile),
     userInfo: { name: '王建国', idCardNo: '330106198804120013', mobileNum: mobile, idNocard: '1' },
     children: [
       {
@@ -118,10 +120,90 @@ function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {
   }
 }
 
-/** The accounts of the demo: the one of the environment's credentials, or none without them. */
+function unverifiedAccount({ env }: DemoSeed): DemoAccount | undefined {
+  const mobile = env.DEMO_SECOND_ACCOUNT_MOBILE
+  const passwdSha1 = env.DEMO_SECOND_ACCOUNT_PASSWD_SHA1
+  if (!mobile || !passwdSha1) return undefined
+  const appId = 'VT100002'
+  const curUserId = 'U100002'
+  const clinic = { orgId: 'ORG330102003', organ: '西湖区文新街道社区卫生服务中心' }
+  return {
+    appId,
+    curUserId,
+    mobile,
+    passwdSha1: passwdSha1.toUpperCase(),
+    // not verified yet: the server knows no name
+    login: loginOf(appId, curUserId, '', mobile),
+    userInfo: { name: '', idCardNo: '', mobileNum: mobile, idNocard: '0' },
+    children: [
+      {
+        childId: 'C3301022019070800',
+        name: '陈乐乐',
+        gender: '男',
+        birthDate: '2019-07-08',
+        code: '3301020190708001',
+        idCardType: '1',
+        idCard: '330102201907080017',
+        idcardNo: '330102201907080017',
+        fathername: '陈志强',
+        mathername: '刘晓梅',
+        cOrder: '1',
+        ...clinic,
+        nextVaccine: [],
+      },
+      {
+        childId: 'C3301022022011500',
+        name: '陈朵朵',
+        gender: '女',
+        birthDate: '2022-01-15',
+        code: '3301020220115002',
+        idCardType: '1',
+        idCard: '330102202201150022',
+        idcardNo: '330102202201150022',
+        fathername: '',
+        mathername: '刘晓梅',
+        cOrder: 0,
+        ...clinic,
+        nextVaccine: [],
+      },
+    ],
+    adults: [
+      {
+        adultId: 'AD100002',
+        childId: 'R3301021991030500',
+        name: '刘晓梅',
+        gender: '女',
+        birthday: '1991-03-05',
+        idCardType: '1',
+        idcardNo: '330102199103050023',
+        phoneNoSource: mobile,
+        code: '3301021910305001',
+        orgId: clinic.orgId,
+        organName: clinic.organ,
+        cOrder: 1,
+      },
+      {
+        // an adult without a vaccination record yet: no record id
+        adultId: 'AD100003',
+        childId: '',
+        name: '陈志强',
+        gender: '男',
+        birthday: '1965-09-22',
+        idCardType: '1',
+        idcardNo: '330102196509220033',
+        phoneNoSource: '',
+        orgId: clinic.orgId,
+        organName: clinic.organ,
+        cOrder: 0,
+      },
+    ],
+    unreadCount: 0,
+  }
+}
+
+/** The accounts of the demo: those whose credentials the environment gives. */
 export function demoAccounts(seed: DemoSeed): DemoAccount[] {
-  const account = demoAccount(seed)
-  return account ? [account] : []
+  return [demoAccount(seed), unverifiedAccount(seed)].filter((account): account is DemoAccount => account !== undefined)
 }
 
 export function accountByAppId(data: { accounts: DemoAccount[] }, appId: unknown): DemoAccount | undefined {

@@ -3,6 +3,7 @@ import type { Route } from '../types'
 import { deviceRoutes } from '../../device'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
+import { bindingRoutes } from './bindings'
 import { certificationRoutes } from './certification'
 import { contentRoutes } from './content'
 import { dictionaryRoutes } from './dictionaries'
@@ -21,5 +22,6 @@ export const HANDLER_MODULES: Route[][] = [
   certificationRoutes,
   faceRoutes,
   contentRoutes,
+  bindingRoutes,
   deviceRoutes,
 ]
