@@ -42,12 +42,15 @@ export interface CertTokenReply {
   type?: number
 }
 
+/** A caller's callback; it may declare the reply or error it expects (method bivariance). */
+type FaceCallback = { callback(value?: unknown): void }['callback']
+
 export interface FinishFaceOptions {
   currentName?: string
   /** Show the finish's own loading indicator; absent or null counts as true. */
   needLoading?: boolean | null
-  successCB?: (reply: any) => void
-  errorCB?: (error?: any) => void
+  successCB?: FaceCallback
+  errorCB?: FaceCallback
 }
 
 interface KeptToken {
@@ -115,7 +118,7 @@ export function removeVerifyFaceCode(): void {
 let weixinService: string | null = null
 
 /** Counts a failed check and tells the caller (or the user, when there is no callback). */
-export function failFaceVerify(options: { currentName?: string; needLoading?: boolean; callback?: (error?: any) => void; error?: any } = {}): void {
+export function failFaceVerify(options: { currentName?: string; needLoading?: boolean; callback?: FaceCallback; error?: unknown } = {}): void {
   forgetPendingCheck()
   if (options.needLoading) shell.ui.hideLoading()
   const counter: KumrelCounter = { ...appStore.getters['history/kumrelCounter'] }
@@ -244,7 +247,7 @@ export function finishFaceVerify(options: FinishFaceOptions = {}): void {
   shell.storage.remove(PAUSE_MINI_PROGRAM)
   const token = readKumrelToken()
   if (needLoading) shell.ui.showLoading({ title: '数据处理中，请稍候...' })
-  const fail = (error?: any) => failFaceVerify({ currentName, needLoading, callback: options.errorCB, error })
+  const fail = (error?: unknown) => failFaceVerify({ currentName, needLoading, callback: options.errorCB, error })
   if (!token) {
     fail()
     return
