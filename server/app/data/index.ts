@@ -2,9 +2,13 @@
 import type { Env } from '../env'
 import { demoAccounts } from './accounts'
 import { demoAreas } from './areas'
+import { demoCertificates } from './certificates'
 import { demoContent } from './content'
 import { demoDictionaries } from './dictionaries'
 import { demoFaceTokens } from './faceTokens'
+import { demoFaq } from './faq'
+import { demoHome } from './home'
+import { demoMessages } from './messages'
 import type { DemoSeed } from './seed'
 
 const DOMAINS = {
@@ -13,6 +17,10 @@ const DOMAINS = {
   content: demoContent,
   dictionaries: demoDictionaries,
   faceTokens: demoFaceTokens,
+  home: demoHome,
+  messages: demoMessages,
+  certificates: demoCertificates,
+  faq: demoFaq,
 } satisfies Record<string, (seed: DemoSeed) => unknown>
 
 export type DemoData = { [Domain in keyof typeof DOMAINS]: ReturnType<(typeof DOMAINS)[Domain]> }

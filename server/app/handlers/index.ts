@@ -4,10 +4,13 @@ import { deviceRoutes } from '../../device'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { bindingRoutes } from './bindings'
+import { certificateRoutes } from './certificates'
 import { certificationRoutes } from './certification'
 import { contentRoutes } from './content'
 import { dictionaryRoutes } from './dictionaries'
 import { faceRoutes } from './face'
+import { faqRoutes } from './faq'
+import { homeRoutes } from './home'
 import { messageRoutes } from './messages'
 import { recordRoutes } from './records'
 import { updateRoutes } from './update'
@@ -23,5 +26,8 @@ export const HANDLER_MODULES: Route[][] = [
   faceRoutes,
   contentRoutes,
   bindingRoutes,
+  homeRoutes,
+  certificateRoutes,
+  faqRoutes,
   deviceRoutes,
 ]
