@@ -16,6 +16,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
+  // the tests read verification codes and force replies through the scenario controls
+  process.env.VANTEO_TEST_SCENARIOS = '1'
   const app = await startServer({ appDir: join(rootDir, process.env.E2E_DIST || 'dist-e2e'), rootDir, port: 0 })
   const browser: BrowserServer = await chromium.launchServer({
     executablePath: findChromium(),

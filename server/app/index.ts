@@ -51,13 +51,18 @@ function scenarioControl(path: string, query: Record<string, string>, scenarios:
     scenarios.clear(query.path || undefined)
     return jsonReply({ ok: true })
   }
+  if (action === 'lastCodes' && query.phone) return jsonReply(scenarios.lastCodes(query.phone))
+  if (action === 'resetData') {
+    scenarios.resetData()
+    return jsonReply({ ok: true })
+  }
   return jsonReply({ ok: false }, 400)
 }
 
 export function createAppServer(options: { env?: Env } = {}): AppServer {
   const env = options.env ?? readEnv()
   const data = createDemoData(env)
-  const scenarios = createScenarios()
+  const scenarios = createScenarios(data, () => createDemoData(env))
   const accessSettings = accessSettingsOf(env)
   const scenarioControlsOn = env.VANTEO_TEST_SCENARIOS === '1'
   if (!accessSettings.tokenKeyConstant || !accessSettings.signPrefixConstant) {

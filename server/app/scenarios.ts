@@ -1,5 +1,8 @@
-// Test scenarios: make an API path answer a given status (301 for an expired login, say).
+// Test scenarios: make an API path answer a given status (301 for an expired login, say), read
+// the verification codes a phone number was last given, start the demo data afresh.
 import { apiPath, type ApiUrlKey } from '@/api/apiUrls'
+import type { DemoData } from './data'
+import { lastCodes } from './data/verifyCodes'
 import type { Envelope } from './envelope'
 import { MESSAGES, STATUS } from './envelope'
 import { cleanPath } from './routes'
@@ -13,15 +16,25 @@ export interface Scenarios {
   clear(target?: ScenarioTarget): void
   /** The forced envelope of a path, if any. */
   forcedReply(path: string): Envelope | undefined
+  /** The image code and SMS code last issued for a phone number ("" for none), as only the phone would see them. */
+  lastCodes(phone: string): { imageCode: string; smsCode: string }
+  /** Puts the demo data back as at start (registered, reset and deleted accounts included). */
+  resetData(): void
 }
 
 function pathOf(target: string): string {
   return cleanPath(apiPath(target) ?? target)
 }
 
-export function createScenarios(): Scenarios {
+/** Scenarios over the server's live demo data; `freshData` makes the data set of a start. */
+export function createScenarios(data: DemoData, freshData: () => DemoData): Scenarios {
   const forced = new Map<string, Envelope>()
   return {
+    lastCodes: (phone) => lastCodes(data.verifyCodes, phone),
+    resetData() {
+      // handlers and tests hold this object, so it is refilled in place
+      Object.assign(data, freshData())
+    },
     forceStatus(target, statusCode, message) {
       const text = message ?? (statusCode === STATUS.loginExpired ? MESSAGES.loginExpired : '请求失败')
       forced.set(pathOf(target), { statusCode, message: text })

@@ -25,6 +25,10 @@ export const settings = {
   advertisingId: setting('VITE_ADVERTISING_ID'),
   /** Web address of the general privacy policy, linked from the first-start consent dialog. */
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL'),
+  /** 16 characters shared with the app server: the key the image verification codes arrive enciphered under. */
+  imageCodeKey: setting('VITE_IMAGE_CODE_KEY'),
+  /** The 11-digit number an image code is shown for before a phone number is typed. */
+  imageCodePhone: setting('VITE_IMAGE_CODE_PHONE'),
   /** The 404 page's picture, a path under the server's "static/file/miniapp/". */
   notFoundPicture: setting('VITE_NOT_FOUND_PICTURE', 'other/404.png'),
   /** App-server base URLs per environment, each ending with "/". */
@@ -91,6 +95,11 @@ export const settings = {
   /** The app's name and version code as the installed package reports them (the version name is the package's). */
   appName: setting('VITE_APP_NAME', 'Vanteo'),
   appVersionCode: setting('VITE_APP_VERSION_CODE', '374'),
+  /** Hosts whose pages the in-app web page may frame, joined by ","; any other address opens outside the app. */
+  webviewHosts: setting('VITE_WEBVIEW_HOSTS'),
+  /** The in-app web page's named targets: the map service's privacy policy and the app shell maker's terms. */
+  webviewTencentUrl: setting('VITE_WEBVIEW_TENCENT_URL'),
+  webviewShellTermsUrl: setting('VITE_WEBVIEW_SHELL_TERMS_URL'),
 } as const
 
 export { setting }

@@ -1,3 +1,3 @@
 // What page and component tests share: a fresh test app, a component on it, a page in the started host.
 export { startTestApp, mountComponent, installAppPlugins, tableRoutes, type TestApp, type TestAppOptions } from './testApp'
-export { mountPage, type MountPageOptions, type MountedPage } from './mountPage'
+export { mountPage, settle, type MountPageOptions, type MountedPage } from './mountPage'

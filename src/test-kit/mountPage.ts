@@ -97,7 +97,8 @@ function routesFor(options: MountPageOptions, component: Component): RouteDefini
   return routes
 }
 
-async function settle(): Promise<void> {
+/** Lets requests (the lazily loaded request function too), lazy components and renders finish. */
+export async function settle(): Promise<void> {
   // requests answer through a chain of promises and a timer turn or two; lazy components import
   for (let i = 0; i < 4; i++) {
     await vi.dynamicImportSettled()

@@ -10,6 +10,7 @@ import { demoFaq } from './faq'
 import { demoHome } from './home'
 import { demoMessages } from './messages'
 import type { DemoSeed } from './seed'
+import { demoVerifyCodes } from './verifyCodes'
 
 const DOMAINS = {
   accounts: demoAccounts,
@@ -17,6 +18,7 @@ const DOMAINS = {
   content: demoContent,
   dictionaries: demoDictionaries,
   faceTokens: demoFaceTokens,
+  verifyCodes: demoVerifyCodes,
   home: demoHome,
   messages: demoMessages,
   certificates: demoCertificates,

@@ -14,6 +14,7 @@ import { homeRoutes } from './home'
 import { messageRoutes } from './messages'
 import { recordRoutes } from './records'
 import { updateRoutes } from './update'
+import { verifyCodeRoutes } from './verifyCodes'
 
 export const HANDLER_MODULES: Route[][] = [
   accountRoutes,
@@ -24,6 +25,7 @@ export const HANDLER_MODULES: Route[][] = [
   updateRoutes,
   certificationRoutes,
   faceRoutes,
+  verifyCodeRoutes,
   contentRoutes,
   bindingRoutes,
   homeRoutes,
