@@ -95,6 +95,8 @@ export const settings = {
   /** The app's name and version code as the installed package reports them (the version name is the package's). */
   appName: setting('VITE_APP_NAME', 'Vanteo'),
   appVersionCode: setting('VITE_APP_VERSION_CODE', '374'),
+  /** The service hotline the FAQ page shows and calls. */
+  serviceHotline: setting('VITE_SERVICE_HOTLINE'),
   /** Hosts whose pages the in-app web page may frame, joined by ","; any other address opens outside the app. */
   webviewHosts: setting('VITE_WEBVIEW_HOSTS'),
   /** The in-app web page's named targets: the map service's privacy policy and the app shell maker's terms. */
