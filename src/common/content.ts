@@ -35,6 +35,9 @@ export interface VaccineSection {
 
 export const isFolder = (record: ArticleRecord): boolean => String(record.catalog) === '1'
 
+/** Storage key of the consent to download the video of a title (articles of one title share it). */
+export const downloadConsentKey = (title: string): string => `${title}DownLoad`
+
 export const isVideo = (record: ArticleRecord): boolean => String(record.contentType) === '1'
 
 /** A record's picture with the server's base in front, as it is shown and handed on. */
