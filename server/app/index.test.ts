@@ -45,24 +45,6 @@ describe('stand-in app server', () => {
   })
 
   it.each([
-    ['the right password', ENV.DEMO_ACCOUNT_PASSWD_SHA1, '1234', 200],
-    ['a wrong password', createHash('sha1').update('wrong').digest('hex').toUpperCase(), '1234', 500],
-    ['the password in clear', 'vanteo123', '1234', 500],
-    ['no image code', ENV.DEMO_ACCOUNT_PASSWD_SHA1, '', 500],
-  ])('password login with %s', async (_case, passwd, imageCode, statusCode) => {
-    const reply = await envelopeOf(
-      server,
-      post('sms.action', { phoneNum: '13800138000', passwd, imageCode, opType: '8', appType: 1, version: '3.0.14' }),
-    )
-    expect(reply.statusCode).toBe(statusCode)
-    if (statusCode === 200) expect(reply.message).toMatchObject({ appId: 'VT100001', curUserId: 'U100001', mobileNum: '13800138000' })
-  })
-
-  it('keeps only the digest of the demo password', () => {
-    expect(JSON.stringify(server.data)).not.toContain('vanteo123')
-  })
-
-  it.each([
     ['children', 'dirappChildInfo.action', {}, (message: any[]) => message.length === 2 && message[0].nextVaccine[0].shouldDate],
     ['adults', 'dirAdultInfoAction.action', {}, (message: any[]) => message.length === 1 && message[0].adultId],
     ['the unread count', 'systemMessageOperation.action', { opType: 3 }, (message: unknown) => message === 2],

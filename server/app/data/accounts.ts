@@ -1,15 +1,18 @@
 // The demo accounts: a verified one with two children and one adult, and a new, not yet verified
-// one with two children and two adults. Their credentials come from the environment; only the
-// passwords' SHA-1 digests are ever held. Every identity number passes the check-digit test.
+// one with two children and two adults. Their credentials come from the environment; a password is
+// held only as a salted hash of its digest. Every identity number passes the check-digit test.
 import type { AdultCase, ChildCase, LoginReply, UserInfo } from '@/store/types'
+import { hashPassword } from './passwords'
 import type { DemoSeed } from './seed'
 
 export interface DemoAccount {
   appId: string
   curUserId: string
   mobile: string
-  /** SHA-1 of the password, 40 upper-case hex digits, as the app sends it. */
-  passwdSha1: string
+  /** Salted hash of the password's digest (`hashPassword`); the digest itself is never kept. */
+  passwordHash: string
+  /** Sign-in ids (WeChat, Apple) bound to the account. */
+  openIds: string[]
   login: LoginReply
   userInfo: UserInfo
   children: ChildCase[]
@@ -25,7 +28,7 @@ function dayText(date: Date): string {
 }
 
 /** The login reply of an account without any role binding. */
-function loginOf(appId: string, curUserId: string, userName: string, mobile: string): LoginReply {
+export function loginOf(appId: string, curUserId: string, userName: string, mobile: string): LoginReply {
   const unbound = { doctorBind: false, doctorRecordOrganId: '', schoolBind: false, schoolId: '', userBind: false, userOrganId: '' }
   return {
     appId,
@@ -51,7 +54,8 @@ function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {
     appId,
     curUserId,
     mobile,
-    passwdSha1: passwdSha1.toUpperCase(),
+    passwordHash: hashPassword(passwdSha1.toUpperCase()),
+    openIds: [],
     login: loginOf(appId, curUserId, '王建国', mobile),
     userInfo: { name: '王建国', idCardNo: '330106198804120013', mobileNum: mobile, idNocard: '1' },
     children: [
@@ -131,7 +135,8 @@ function unverifiedAccount({ env }: DemoSeed): DemoAccount | undefined {
     appId,
     curUserId,
     mobile,
-    passwdSha1: passwdSha1.toUpperCase(),
+    passwordHash: hashPassword(passwdSha1.toUpperCase()),
+    openIds: [],
     // not verified yet: the server knows no name
     login: loginOf(appId, curUserId, '', mobile),
     userInfo: { name: '', idCardNo: '', mobileNum: mobile, idNocard: '0' },

@@ -9,7 +9,9 @@ import { demoFaceTokens } from './faceTokens'
 import { demoFaq } from './faq'
 import { demoHome } from './home'
 import { demoMessages } from './messages'
+import { demoGuide } from './guide'
 import type { DemoSeed } from './seed'
+import { demoSignIns } from './signIns'
 import { demoVerifyCodes } from './verifyCodes'
 
 const DOMAINS = {
@@ -19,6 +21,8 @@ const DOMAINS = {
   dictionaries: demoDictionaries,
   faceTokens: demoFaceTokens,
   verifyCodes: demoVerifyCodes,
+  signIns: demoSignIns,
+  guide: demoGuide,
   home: demoHome,
   messages: demoMessages,
   certificates: demoCertificates,

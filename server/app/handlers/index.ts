@@ -10,6 +10,7 @@ import { contentRoutes } from './content'
 import { dictionaryRoutes } from './dictionaries'
 import { faceRoutes } from './face'
 import { faqRoutes } from './faq'
+import { guideRoutes } from './guide'
 import { homeRoutes } from './home'
 import { messageRoutes } from './messages'
 import { recordRoutes } from './records'
@@ -26,6 +27,7 @@ export const HANDLER_MODULES: Route[][] = [
   certificationRoutes,
   faceRoutes,
   verifyCodeRoutes,
+  guideRoutes,
   contentRoutes,
   bindingRoutes,
   homeRoutes,

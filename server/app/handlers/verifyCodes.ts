@@ -5,7 +5,8 @@ import { isImageCode, issueImageCode, sendSmsCode, smsRefusal } from '../data/ve
 import { fail, ok } from '../envelope'
 import { publicRoute } from '../routes'
 
-const MOBILE = /^1[3-9]\d{9}$/
+/** An 11-digit mainland mobile number, as the app tests it. */
+export const MOBILE = /^1[3-9]\d{9}$/
 
 export const phoneOf = (fields: Record<string, unknown>): string => String(fields.phoneNum ?? '')
 
