@@ -52,6 +52,14 @@ function scenarioControl(path: string, query: Record<string, string>, scenarios:
     return jsonReply({ ok: true })
   }
   if (action === 'lastCodes' && query.phone) return jsonReply(scenarios.lastCodes(query.phone))
+  if (action === 'resetAccount' && query.phone) {
+    scenarios.resetAccount(query.phone)
+    return jsonReply({ ok: true })
+  }
+  if (action === 'verifyWay' && query.loginType) {
+    scenarios.verifyWay(Number(query.loginType))
+    return jsonReply({ ok: true })
+  }
   if (action === 'resetData') {
     scenarios.resetData()
     return jsonReply({ ok: true })

@@ -1,8 +1,10 @@
 // Test scenarios: make an API path answer a given status (301 for an expired login, say), read
-// the verification codes a phone number was last given, start the demo data afresh.
+// the verification codes a phone number was last given, start the demo data (or one account)
+// afresh, switch the way identities are verified.
 import { apiPath, type ApiUrlKey } from '@/api/apiUrls'
 import type { DemoData } from './data'
 import { lastCodes } from './data/verifyCodes'
+import { VERIFY_BY_FACE, VERIFY_BY_FORM } from './data/verification'
 import type { Envelope } from './envelope'
 import { MESSAGES, STATUS } from './envelope'
 import { cleanPath } from './routes'
@@ -20,6 +22,10 @@ export interface Scenarios {
   lastCodes(phone: string): { imageCode: string; smsCode: string }
   /** Puts the demo data back as at start (registered, reset and deleted accounts included). */
   resetData(): void
+  /** Puts one demo account back as at start (its verification, bindings and password), leaving the rest. */
+  resetAccount(mobile: string): void
+  /** The way `GET_VERIFY_GOTO_FLAG` answers: 4 by face, 5 by form. */
+  verifyWay(loginType: number): void
 }
 
 function pathOf(target: string): string {
@@ -34,6 +40,14 @@ export function createScenarios(data: DemoData, freshData: () => DemoData): Scen
     resetData() {
       // handlers and tests hold this object, so it is refilled in place
       Object.assign(data, freshData())
+    },
+    resetAccount(mobile) {
+      const fresh = freshData().accounts.find((account) => account.mobile === mobile)
+      const index = data.accounts.findIndex((account) => account.mobile === mobile)
+      if (fresh && index >= 0) data.accounts[index] = fresh
+    },
+    verifyWay(loginType) {
+      data.verification.loginType = loginType === VERIFY_BY_FORM ? VERIFY_BY_FORM : VERIFY_BY_FACE
     },
     forceStatus(target, statusCode, message) {
       const text = message ?? (statusCode === STATUS.loginExpired ? MESSAGES.loginExpired : '请求失败')

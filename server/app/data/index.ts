@@ -11,6 +11,7 @@ import { demoHome } from './home'
 import { demoMessages } from './messages'
 import { demoGuide } from './guide'
 import type { DemoSeed } from './seed'
+import { demoVerification } from './verification'
 import { demoSignIns } from './signIns'
 import { demoVerifyCodes } from './verifyCodes'
 
@@ -27,6 +28,7 @@ const DOMAINS = {
   messages: demoMessages,
   certificates: demoCertificates,
   faq: demoFaq,
+  verification: demoVerification,
 } satisfies Record<string, (seed: DemoSeed) => unknown>
 
 export type DemoData = { [Domain in keyof typeof DOMAINS]: ReturnType<(typeof DOMAINS)[Domain]> }

@@ -39,7 +39,7 @@ const REFUSALS: Record<TokenRefusal, string> = {
 /**
  * The identity verification that follows a face check sends a fixed code in place of an SMS code;
  * it counts only together with a token the check has just accepted for the same account.
- * Undefined for any other verification request.
+ * Undefined for any other verification request (the form's, served in verification.ts).
  */
 export function faceIdentityVerification(context: TokenContext): Envelope | undefined {
   const placeholder = context.env.VITE_FACE_SMS_PLACEHOLDER ?? ''
@@ -63,11 +63,5 @@ export const faceRoutes = [
       const verdict = token ? context.data.faceTokens.accept(context.account.appId, token) : 'unknown'
       return verdict === true ? ok('') : fail(REFUSALS[verdict])
     },
-  }),
-  accountRoute({
-    // Identity verification by face; the verification by form answers here too once it is served.
-    key: 'USER_AUTHEN_TICATION',
-    opType: 'iden',
-    handle: (context) => faceIdentityVerification(context) ?? fail('短信验证码错误'),
   }),
 ]

@@ -15,6 +15,7 @@ import { homeRoutes } from './home'
 import { messageRoutes } from './messages'
 import { recordRoutes } from './records'
 import { updateRoutes } from './update'
+import { verificationRoutes } from './verification'
 import { verifyCodeRoutes } from './verifyCodes'
 
 export const HANDLER_MODULES: Route[][] = [
@@ -29,6 +30,7 @@ export const HANDLER_MODULES: Route[][] = [
   verifyCodeRoutes,
   guideRoutes,
   contentRoutes,
+  verificationRoutes,
   bindingRoutes,
   homeRoutes,
   certificateRoutes,
