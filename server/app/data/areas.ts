@@ -17,7 +17,13 @@ const OTHER_PROVINCES: AreaItem[] = [
   area('32000000', '江苏省', COUNTRY_AREA_ID, 'JSS'),
   area('34000000', '安徽省', COUNTRY_AREA_ID, 'AHS'),
   area('44000000', '广东省', COUNTRY_AREA_ID, 'GDS'),
+  // a region without sub-areas, and one the area list names without a pinyin code
+  area('81000000', '香港特别行政区', COUNTRY_AREA_ID, 'XG'),
+  { areaId: '99000000', AreaName: '其他', parentId: COUNTRY_AREA_ID },
 ]
+
+// Streets of the first district, so that the city picker has a second level too.
+const STREET_NAMES: Record<string, string[]> = { '33010200': ['健康街道', '湖滨街道', '文苑街道'] }
 
 // Districts of the first cities, so that the region picker and the clinic search have a second level.
 const DISTRICT_NAMES: Record<string, string[]> = {
@@ -39,7 +45,12 @@ function provinceAreas({ env }: DemoSeed): AreaItem[] {
       area(`${city.areaId.slice(0, 4)}${String(index + 2).padStart(2, '0')}00`, name, city.areaId, 'Q'),
     ),
   )
-  return [province, ...cities, ...districts]
+  const streets = districts.flatMap((district) =>
+    (STREET_NAMES[district.areaId] ?? []).map((name, index) =>
+      area(`${district.areaId.slice(0, 6)}${String(index + 1).padStart(2, '0')}`, name, district.areaId, 'J'),
+    ),
+  )
+  return [province, ...cities, ...districts, ...streets]
 }
 
 export function demoAreas(seed: DemoSeed): AreaItem[] {
