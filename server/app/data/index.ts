@@ -9,6 +9,7 @@ import { demoFaceTokens } from './faceTokens'
 import { demoFaq } from './faq'
 import { demoHome } from './home'
 import { demoMessages } from './messages'
+import { demoPartner } from './partner'
 import { demoGuide } from './guide'
 import type { DemoSeed } from './seed'
 import { demoVerification } from './verification'
@@ -28,6 +29,7 @@ const DOMAINS = {
   messages: demoMessages,
   certificates: demoCertificates,
   faq: demoFaq,
+  partner: demoPartner,
   verification: demoVerification,
 } satisfies Record<string, (seed: DemoSeed) => unknown>
 

@@ -13,6 +13,7 @@ import { faqRoutes } from './faq'
 import { guideRoutes } from './guide'
 import { homeRoutes } from './home'
 import { messageRoutes } from './messages'
+import { partnerRoutes } from './partner'
 import { recordRoutes } from './records'
 import { updateRoutes } from './update'
 import { verificationRoutes } from './verification'
@@ -35,5 +36,6 @@ export const HANDLER_MODULES: Route[][] = [
   homeRoutes,
   certificateRoutes,
   faqRoutes,
+  partnerRoutes,
   deviceRoutes,
 ]
