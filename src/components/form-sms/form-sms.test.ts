@@ -75,7 +75,7 @@ describe('form-sms', () => {
     withPsw.vm.validateForm()
     expect(withPsw.toasts()).toEqual(['请输入密码'])
     expect(withPsw.wrapper.emitted('validateResult')).toBeUndefined()
-    await withPsw.wrapper.find('.form-sms__passwd .form-sms__eye').trigger('click')
+    await withPsw.wrapper.find('.form-sms__passwd .password-field__eye').trigger('click')
     expect(withPsw.wrapper.findAll('input[type="password"]')).toHaveLength(1)
   })
 
