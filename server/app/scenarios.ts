@@ -22,7 +22,7 @@ export interface Scenarios {
   lastCodes(phone: string): { imageCode: string; smsCode: string }
   /** Puts the demo data back as at start (registered, reset and deleted accounts included). */
   resetData(): void
-  /** Puts one demo account back as at start (its verification, bindings and password), leaving the rest. */
+  /** Puts one demo account back as at start (its verification, bindings, password and its phone's codes), leaving the rest. */
   resetAccount(mobile: string): void
   /** The way `GET_VERIFY_GOTO_FLAG` answers: 4 by face, 5 by form. */
   verifyWay(loginType: number): void
@@ -45,6 +45,7 @@ export function createScenarios(data: DemoData, freshData: () => DemoData): Scen
       const fresh = freshData().accounts.find((account) => account.mobile === mobile)
       const index = data.accounts.findIndex((account) => account.mobile === mobile)
       if (fresh && index >= 0) data.accounts[index] = fresh
+      data.verifyCodes.delete(mobile)
     },
     verifyWay(loginType) {
       data.verification.loginType = loginType === VERIFY_BY_FORM ? VERIFY_BY_FORM : VERIFY_BY_FACE
