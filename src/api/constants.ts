@@ -22,13 +22,19 @@ export const CONSTENT = Object.freeze({
   // Service types.
   SERVICE_TYPE_DOG: 'dogVaccine',
   SERVICE_TYPE_VACCINE: 'vaccine',
+  SERVICE_TYPE_PATIENT: 'patient',
 
   // Model (person) types.
   MODEL_TYPE_ADULT: 1,
   MODEL_TYPE_BABY: 2,
 
   // Notice types.
+  NOTICE_CHILD_INJURY: 1,
+  NOTICE_ADULT_INJURY: 2,
   NOTICE_MULTY_INJURY: 3,
+  NOTICE_HPV_INJURY: 4,
+  NOTICE_XG_INJURY: 5,
+  NOTICE_DOG_INJURY: 6,
 
   // Map service and binding limits.
   MAP_TENCENT: settings.mapWebServiceKey,

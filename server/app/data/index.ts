@@ -2,6 +2,7 @@
 import type { Env } from '../env'
 import { demoAccounts } from './accounts'
 import { demoAreas } from './areas'
+import { demoBooking } from './booking'
 import { demoCertificates } from './certificates'
 import { demoContent } from './content'
 import { demoDictionaries } from './dictionaries'
@@ -19,6 +20,7 @@ import { demoVerifyCodes } from './verifyCodes'
 const DOMAINS = {
   accounts: demoAccounts,
   areas: demoAreas,
+  booking: demoBooking,
   content: demoContent,
   dictionaries: demoDictionaries,
   faceTokens: demoFaceTokens,

@@ -4,6 +4,7 @@ import { deviceRoutes } from '../../device'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { bindingRoutes } from './bindings'
+import { bookingRoutes } from './booking'
 import { certificateRoutes } from './certificates'
 import { certificationRoutes } from './certification'
 import { contentRoutes } from './content'
@@ -33,6 +34,7 @@ export const HANDLER_MODULES: Route[][] = [
   contentRoutes,
   verificationRoutes,
   bindingRoutes,
+  bookingRoutes,
   homeRoutes,
   certificateRoutes,
   faqRoutes,
