@@ -1,0 +1,42 @@
+// Steps the home and tab roads share: the scenario controls and logging the demo account in on the login page.
+import type { Page } from 'playwright-core'
+import { appUrl } from './harness'
+
+export const DEMO_PHONE = '13800138000'
+const DEMO_PASSWORD = 'vanteo123'
+
+export async function scenario(action: string, query: Record<string, string> = {}): Promise<any> {
+  const reply = await fetch(`${appUrl()}__scenario/${action}?${new URLSearchParams(query)}`, { method: 'POST' })
+  return reply.json()
+}
+
+const onLoginPage = /#\/pages\/login\/login/
+
+/**
+ * On the login page: the phone, the graphic code the phone was given, the password, the consent,
+ * "登录". Other roads log the same account in at the same time and each new code replaces the
+ * phone's last one, so a refused code is asked for again.
+ */
+export async function logInOnTheLoginPage(page: Page): Promise<void> {
+  await page.waitForURL(onLoginPage)
+  await page.locator('input[placeholder="请输入手机号"]').fill(DEMO_PHONE)
+  await page.locator('input[placeholder="请输入密码"]').fill(DEMO_PASSWORD)
+  await page.locator('.login-consent-row__box .van-checkbox__icon').click()
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await page.locator('.graph-verify-code').click()
+    await page.waitForLoadState('networkidle')
+    const { imageCode } = await scenario('lastCodes', { phone: DEMO_PHONE })
+    await page.locator('input[placeholder="请输入图形验证码"]').fill(imageCode)
+    await page.locator('.login__button').click()
+    try {
+      await page.waitForURL((url) => !onLoginPage.test(url.href), { timeout: 3000 })
+      return
+    } catch {
+      // the code was replaced meanwhile: ask for a new one
+    }
+  }
+  throw new Error('the demo account could not log in')
+}
+
+/** The page element of a route on the stack (tab pages stay in the DOM). */
+export const pageOf = (page: Page, route: string) => page.locator(`.page-stack__page[data-route="${route}"]`)
