@@ -171,11 +171,11 @@ describe('finishFaceVerify', () => {
     expect(testShell.storageData[LAST_KUMREL_TOKEN]).toBeUndefined()
   })
 
-  it('logging out ends a pending check', async () => {
+  it('logging out ends a pending check, the number typed for it too', async () => {
     await start('authenticate')
+    testShell.storage.set(VERIFY_FACE_PHONE, '13800138000')
     await appStore.dispatch('user/logoutState')
-    expect(testShell.storageData[LAST_KUMREL_TOKEN]).toBeUndefined()
-    expect(testShell.storageData[PAUSE_MINI_PROGRAM]).toBeUndefined()
+    for (const key of [LAST_KUMREL_TOKEN, PAUSE_MINI_PROGRAM, VERIFY_FACE_PHONE]) expect(testShell.storageData[key]).toBeUndefined()
   })
 
   it('ignores a purpose it does not know: no request, no loading, the keys stay', async () => {

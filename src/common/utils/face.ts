@@ -89,6 +89,8 @@ export function readKumrelToken(): string {
 function forgetPendingCheck(): void {
   shell.storage.remove(LAST_KUMREL_TOKEN)
   shell.storage.remove(PAUSE_MINI_PROGRAM)
+  // the number typed for the check is the account's too
+  shell.storage.remove(VERIFY_FACE_PHONE)
 }
 
 // A pending check belongs to the account that started it: logging out ends it.

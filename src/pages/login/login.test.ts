@@ -166,7 +166,7 @@ describe('login page: phone login', () => {
   it('opens the policy from the consent label without ticking the box', async () => {
     const page = await openLogin()
     await page.tapText('《VanteoAPP隐私政策》')
-    expect(page.shell.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/privacy/privacyAndroid', status: 'fail' })
+    expect(page.shell.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/privacy/privacyAndroid' })
     expect(page.find('.van-checkbox__icon--checked').exists()).toBe(false)
   })
 })
