@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountComponent } from '@/test-kit'
+import { mountComponent, type TestAppOptions } from '@/test-kit'
 import { ok } from '../../../server/app'
 import type { AreaItem } from '@/store'
 import AreaIndex from './daxo-areaIndex.vue'
@@ -8,7 +8,7 @@ import { indexAreas } from './areaIndex'
 
 const item = (areaId: string, AreaName: string, pinyinCode?: string): AreaItem => ({ areaId, AreaName, parentId: '00000000', pinyinCode })
 
-async function openPicker(areaType: 'province' | 'city', arrange?: Parameters<typeof mountComponent>[1]['arrange']) {
+async function openPicker(areaType: 'province' | 'city', arrange?: TestAppOptions['arrange']) {
   const app = await mountComponent(AreaIndex, { props: { areaType }, stack: ['pages/user/bindlist', 'pages/others/province'], arrange })
   await flushPromises()
   const answers: unknown[] = []
