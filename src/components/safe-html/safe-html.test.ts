@@ -21,3 +21,29 @@ describe('safe-html', () => {
     page.unmount()
   })
 })
+
+describe('safe-html tagStyle', () => {
+  it('styles the sanitised elements of each named tag, after the sanitiser has cleaned them', async () => {
+    await loadSanitizer()
+    const page = mount(SafeHtml, {
+      props: {
+        html: '<table border="1" style="position:fixed;color:red"><tr><td>包名：<img src="x" onerror="alert(1)"></td></tr></table><p>说明</p>',
+        tagStyle: { table: 'box-sizing: border-box;', 'p, td': 'color: red' },
+      },
+    })
+    await flushPromises()
+    const table = page.find('table').element as HTMLElement
+    expect(table.style.getPropertyValue('box-sizing')).toBe('border-box')
+    // what the server HTML asked for is still judged by the sanitiser alone
+    expect(table.style.getPropertyValue('position')).toBe('')
+    expect(table.style.getPropertyValue('color')).toBe('red')
+    expect(page.html()).not.toContain('onerror')
+    // a key that is no element name styles nothing
+    expect((page.find('p').element as HTMLElement).style.color).toBe('')
+
+    await page.setProps({ html: '<table><tr><td>新表</td></tr></table>' })
+    await flushPromises()
+    expect((page.find('table').element as HTMLElement).style.getPropertyValue('box-sizing')).toBe('border-box')
+    page.unmount()
+  })
+})

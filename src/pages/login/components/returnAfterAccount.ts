@@ -3,6 +3,7 @@ import { shell } from '@/shell'
 import type { AppStore } from '@/store'
 import { entryRoute } from '@/config/routes'
 import { keptTarget, takeTarget } from '@/common/guardTarget'
+import { policyRoute } from '@/common/policyRoute'
 
 /** The tab each caller's `source` returns to. */
 export const PARENT_URL: Record<string, string> = {
@@ -47,6 +48,6 @@ export async function returnAfterAccount(store: AppStore, source: string): Promi
 
 /** The privacy policy of the platform. */
 export function openPrivacyPolicy(osName: string): void {
-  const route = osName === 'ios' ? '/pages/privacy/privacyIos' : '/pages/privacy/privacyAndroid'
+  const route = policyRoute('osName', { osName })
   shell.nav.navigateTo(route).catch((error: unknown) => console.error('login: the privacy policy did not open', error))
 }
