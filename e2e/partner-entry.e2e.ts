@@ -38,7 +38,7 @@ it('pelmi through the web entry page: a good secret opens the certificate tab, a
   await landsOn(bad, 'pages/others/404')
 })
 
-it("app: a scanned code for a page that needs no login ends on it; a route that is not the app's ends on 404", async () => {
+it("app: a page name that needs no login opens at once; an address that is not the app's ends on 404", async () => {
   const page = await openApp('pages/others/thirdCheck?page=patient', { storage: { agreePrivacy: true } })
   await page.waitForURL((url) => !url.hash.includes('thirdCheck'), { timeout: 15000 })
   expect(page.url()).not.toContain('thirdCheck')
