@@ -45,7 +45,7 @@ describe('stand-in app server', () => {
   })
 
   it.each([
-    ['children', 'dirappChildInfo.action', {}, (message: any[]) => message.length === 2 && message[0].nextVaccine[0].shouldDate],
+    ['children', 'dirappChildInfo.action', {}, (message: any[]) => message.length === 3 && message[0].nextVaccine[0].shouldDate],
     ['adults', 'dirAdultInfoAction.action', {}, (message: any[]) => message.length === 1 && message[0].adultId],
     ['the unread count', 'systemMessageOperation.action', { opType: 3 }, (message: unknown) => message === 2],
     ['a dictionary', 'getDictItemList.action', { code: 'race' }, (message: any[]) => message.length === 56],

@@ -378,7 +378,11 @@ describe('against the stand-in server', () => {
     connectTestShell(testShell())
     const children = requestAsync({ urlKey: 'BABY_LIST' })
     await flush()
-    await expect(children).resolves.toEqual([expect.objectContaining({ name: '王小明' }), expect.objectContaining({ name: '王小雨' })])
+    await expect(children).resolves.toEqual([
+      expect.objectContaining({ name: '王小明' }),
+      expect.objectContaining({ name: '王小雨' }),
+      expect.objectContaining({ name: '王小乐' }),
+    ])
   })
 
   it('a tampered request is refused with a failure the caller sees', async () => {

@@ -23,7 +23,7 @@ describe('record loaders against the stand-in server', () => {
       queryUnreadCount(),
       queryDictItems({ code: 'race' }),
     ])
-    expect(children.map((child) => child.name)).toEqual(['王小明', '王小雨'])
+    expect(children.map((child) => child.name)).toEqual(['王小明', '王小雨', '王小乐'])
     expect(children[0]!.nextVaccine?.[0]?.shouldDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(adults).toEqual([expect.objectContaining({ adultId: 'AD100001', childId: 'R3301061988041200' })])
     expect(unread).toBe(2)

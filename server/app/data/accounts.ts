@@ -103,6 +103,23 @@ function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {
           },
         ],
       },
+      {
+        // kept in the Kesto district; no next dose; a cancelled booking
+        childId: 'C3301062019052000',
+        name: '王小乐',
+        gender: '男',
+        birthDate: '2019-05-20',
+        code: '3301060190520003',
+        idCardType: '1',
+        idCard: '330106201905200017',
+        idcardNo: '330106201905200017',
+        fathername: '王建国',
+        mathername: '李秀英',
+        cOrder: 0,
+        ...clinic,
+        isRecordAreaIdKs: 1,
+        nextVaccine: [],
+      },
     ],
     adults: [
       {

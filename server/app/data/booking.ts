@@ -9,7 +9,7 @@
 // - `eligibility`: per vaccine id, the answer of `CHECK_HPV_VACCINATE_NEW` when it is not a plain
 //   "eligible": 200 with a warning, or 300 refused (both with `errInfo` and the `errList` phrases).
 // - `bookings`: every booking made (demo ones at start), each tied to its account and slot, state 1
-//   (booked) when made. `scenarios.resetData()` puts them back as at start.
+//   (booked) when made, 0 cancelled. `scenarios.resetData()` puts them back as at start.
 //
 // Helpers below read the data the same way for every handler: clinics and vaccines by id, a slot by
 // clinic and id, the stock text, the day-and-slot text "YYYY-MM-DD HH:MM-HH:MM".
@@ -124,6 +124,26 @@ function demoBookings(schedule: ScheduleDay[]): DemoBooking[] {
       state: 1,
       queueMNo: '',
       createdAt: `${day.day} 08:00:00`,
+    },
+    {
+      // 王小乐's, cancelled (state 0)
+      id: 'OD1000000',
+      kind: 'child',
+      appId: 'VT100001',
+      recipientId: 'C3301062019052000',
+      recipientName: '王小乐',
+      organId: day.organId,
+      vaccineIds: ['HEPA-L'],
+      freeMarks: [1],
+      day: day.day,
+      slotId: slot.slotId,
+      timeNo: slot.timeNo,
+      startTime: slot.startTime,
+      endTime: slot.endTime,
+      tempVaccinationId: '',
+      state: 0,
+      queueMNo: '',
+      createdAt: `${day.day} 07:30:00`,
     },
   ]
 }

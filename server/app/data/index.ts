@@ -3,6 +3,7 @@ import type { Env } from '../env'
 import { demoAccounts } from './accounts'
 import { demoAreas } from './areas'
 import { demoBooking } from './booking'
+import { demoBookingChoice } from './bookingChoice'
 import { demoCertificates } from './certificates'
 import { demoContent } from './content'
 import { demoDictionaries } from './dictionaries'
@@ -21,6 +22,7 @@ const DOMAINS = {
   accounts: demoAccounts,
   areas: demoAreas,
   booking: demoBooking,
+  bookingChoice: demoBookingChoice,
   content: demoContent,
   dictionaries: demoDictionaries,
   faceTokens: demoFaceTokens,

@@ -5,6 +5,7 @@ import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { bindingRoutes } from './bindings'
 import { bookingRoutes } from './booking'
+import { bookingChoiceRoutes } from './bookingChoice'
 import { certificateRoutes } from './certificates'
 import { certificationRoutes } from './certification'
 import { contentRoutes } from './content'
@@ -35,6 +36,7 @@ export const HANDLER_MODULES: Route[][] = [
   verificationRoutes,
   bindingRoutes,
   bookingRoutes,
+  bookingChoiceRoutes,
   homeRoutes,
   certificateRoutes,
   faqRoutes,

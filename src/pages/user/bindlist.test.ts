@@ -64,7 +64,7 @@ afterEach(() => {
 describe('bound-recipient list', () => {
   it('shows the children on load with their lines, and the adults once their tab is chosen', async () => {
     const page = await open()
-    expect(rowNames(page, 'children')).toEqual(['王小明（男）', '王小雨（女）'])
+    expect(rowNames(page, 'children')).toEqual(['王小明（男）', '王小雨（女）', '王小乐（男）'])
     const first = page.findAll('.bindlist__list--children .bindlist-row')[0]!
     expect(first.text()).toContain('证件类型：居民身份证')
     expect(first.text()).toContain('证件号码：330106202106150038')
@@ -114,7 +114,7 @@ describe('bound-recipient list', () => {
     page.server.scenarios.forceStatus('BABY_LIST', 500)
     page.shell.events.emit('refreshChildList')
     await page.settle()
-    expect(rowNames(page, 'children')).toEqual(['王小明（男）', '王小雨（女）'])
+    expect(rowNames(page, 'children')).toEqual(['王小明（男）', '王小雨（女）', '王小乐（男）'])
   })
 
   it.each([
@@ -172,7 +172,7 @@ describe('bound-recipient list', () => {
     expect(sent(page, 'dirappChildInfo.action')).toHaveLength(1)
     await page.advance(1)
     expect(sent(page, 'dirappChildInfo.action')).toHaveLength(2)
-    expect(rowNames(page, 'children')).toEqual(['王小明（男）'])
+    expect(rowNames(page, 'children')).toEqual(['王小明（男）', '王小乐（男）'])
   })
 
   it('sends an adult without childId as "" with its adultId, and leaves the list alone on a refusal', async () => {
