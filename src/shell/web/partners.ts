@@ -1,8 +1,7 @@
 import { settings } from '@/config/settings'
-import type { AuthService, MapsService, MiniProgramService, ScanService, StatsService } from '../types'
+import type { AuthService, MapsService, MiniProgramService, StatsService } from '../types'
 import { notAvailable, shellError } from '../common/errors'
 import { followLink } from './links'
-import type { ShellOverrides } from './overrides'
 
 /** Sign-in through WeChat or Apple needs their apps; the web edition has none. */
 export const webAuth: AuthService = {
@@ -47,12 +46,5 @@ export function createWebMaps(doc: Document): MapsService {
   }
 }
 
-/** No camera scanning on the web; an override (e2e tests) can stand in for the camera. */
-export function createWebScan(overrides: ShellOverrides): ScanService {
-  return {
-    scanCode() {
-      if (overrides.scanResult === undefined) return notAvailable('scanCode')
-      return Promise.resolve({ result: overrides.scanResult, scanType: 'QR_CODE' })
-    },
-  }
-}
+// Scanning lives with the camera view; the shell's wiring takes it from here.
+export { createWebScan } from './scan'
