@@ -20,7 +20,10 @@ export interface Scenarios {
   forcedReply(path: string): Envelope | undefined
   /** The image code and SMS code last issued for a phone number ("" for none), as only the phone would see them. */
   lastCodes(phone: string): { imageCode: string; smsCode: string }
-  /** Puts the demo data back as at start (registered, reset and deleted accounts included). */
+  /**
+   * Puts the demo data back as at start, the demo accounts too (reset or deleted ones included).
+   * Accounts registered since and the codes phones hold stay: they belong to the roads that made them.
+   */
   resetData(): void
   /** Puts one demo account back as at start (its verification, bindings, password and its phone's codes), leaving the rest. */
   resetAccount(mobile: string): void
@@ -38,8 +41,11 @@ export function createScenarios(data: DemoData, freshData: () => DemoData): Scen
   return {
     lastCodes: (phone) => lastCodes(data.verifyCodes, phone),
     resetData() {
+      const fresh = freshData()
+      const demo = new Set(fresh.accounts.flatMap((account) => [account.appId, account.mobile]))
+      const registered = data.accounts.filter((account) => !demo.has(account.appId) && !demo.has(account.mobile))
       // handlers and tests hold this object, so it is refilled in place
-      Object.assign(data, freshData())
+      Object.assign(data, fresh, { accounts: [...fresh.accounts, ...registered], verifyCodes: data.verifyCodes })
     },
     resetAccount(mobile) {
       const fresh = freshData().accounts.find((account) => account.mobile === mobile)

@@ -142,6 +142,17 @@ describe('stand-in accounts', () => {
     expect((await login(DEMO_MOBILE, 'vanteo123')).statusCode).toBe(200)
   })
 
+  it('puts deleted and reset demo accounts back, keeping the numbers registered since and their codes', async () => {
+    await register(NEW_MOBILE, 'abcdEFG1')
+    const code = await smsCode(DEMO_MOBILE)
+    await call('logOutAppUserAction.action', signed({ phoneNum: DEMO_MOBILE, smsCode: code }, 'VT100001', 'U100001'))
+    const pending = await imageCode('13900004447')
+    server.scenarios.resetData()
+    expect((await login(DEMO_MOBILE, 'vanteo123')).message.appId).toBe('VT100001')
+    expect((await login(NEW_MOBILE, 'abcdEFG1')).statusCode).toBe(200)
+    expect(server.scenarios.lastCodes('13900004447').imageCode).toBe(pending)
+  })
+
   it('deletes only the signed-in account, proven by its own number and SMS code', async () => {
     const code = await smsCode(DEMO_MOBILE)
     const unregister = (fields: Fields) => call('logOutAppUserAction.action', signed(fields, 'VT100001', 'U100001'))

@@ -16,7 +16,8 @@ const DIGEST = /^[0-9A-F]{40}$/
 
 /** A new account of the demo, not verified yet, with nothing bound. */
 function createAccount(data: DemoData, mobile: string, passwordHash: string, openIds: string[] = []): DemoAccount {
-  let serial = 100001
+  // above the demo's own ids, so that a demo account put back never meets a registered one
+  let serial = 200001
   while (data.accounts.some((account) => account.appId === `VT${serial}`)) serial++
   const account: DemoAccount = {
     appId: `VT${serial}`,
