@@ -4,6 +4,7 @@
 import type { AdultCase, ChildCase, LoginReply, UserInfo } from '@/store/types'
 import { hashPassword } from './passwords'
 import type { DemoSeed } from './seed'
+import { applyDemoAccount } from './certificateApply'
 
 export interface DemoAccount {
   appId: string
@@ -225,7 +226,9 @@ function unverifiedAccount({ env }: DemoSeed): DemoAccount | undefined {
 
 /** The accounts of the demo: those whose credentials the environment gives. */
 export function demoAccounts(seed: DemoSeed): DemoAccount[] {
-  return [demoAccount(seed), unverifiedAccount(seed)].filter((account): account is DemoAccount => account !== undefined)
+  return [demoAccount(seed), unverifiedAccount(seed), applyDemoAccount(seed)].filter(
+    (account): account is DemoAccount => account !== undefined,
+  )
 }
 
 export function accountByAppId(data: { accounts: DemoAccount[] }, appId: unknown): DemoAccount | undefined {

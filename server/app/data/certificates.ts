@@ -1,6 +1,7 @@
 // Electronic vaccination certificates of the demo account's recipients: applied or not,
 // a child and an adult, one card the service has suspended (grey).
 import type { DemoSeed } from './seed'
+import { applyDemoHolders } from './certificateApply'
 
 export interface DemoCertificateHolder {
   appId: string
@@ -17,7 +18,7 @@ export interface DemoCertificateHolder {
   fatherPhone: string
   motherName: string
   motherPhone: string
-  idCardNo: string
+  idcardNo: string
   certificateCode: string
   organId: string
   birthDate: string
@@ -39,7 +40,7 @@ export interface DemoCertificates {
 const parents = { fatherName: '王建国', fatherPhone: '13800138000', motherName: '李秀英', motherPhone: '13900139000' }
 const noParents = { fatherName: '', fatherPhone: '', motherName: '', motherPhone: '' }
 
-export function demoCertificates(_seed: DemoSeed): DemoCertificates {
+export function demoCertificates(seed: DemoSeed): DemoCertificates {
   const appId = 'VT100001'
   const organId = 'ORG330102001'
   return {
@@ -55,7 +56,7 @@ export function demoCertificates(_seed: DemoSeed): DemoCertificates {
         certifcateStatus: '1',
         selfFlag: '0',
         ...parents,
-        idCardNo: '330106202106150038',
+        idcardNo: '330106202106150038',
         certificateCode: 'DZ3301062021000158',
         organId,
         birthDate: '2021-06-15',
@@ -71,7 +72,7 @@ export function demoCertificates(_seed: DemoSeed): DemoCertificates {
         certifcateStatus: '1',
         selfFlag: '1',
         ...noParents,
-        idCardNo: '330106198804120013',
+        idcardNo: '330106198804120013',
         certificateCode: 'DZ3301061988000421',
         organId,
         birthDate: '1988-04-12',
@@ -87,7 +88,7 @@ export function demoCertificates(_seed: DemoSeed): DemoCertificates {
         certifcateStatus: '',
         selfFlag: '0',
         ...parents,
-        idCardNo: '330106202403080021',
+        idcardNo: '330106202403080021',
         certificateCode: '',
         organId,
         birthDate: '2024-03-08',
@@ -104,11 +105,12 @@ export function demoCertificates(_seed: DemoSeed): DemoCertificates {
         certifcateStatus: '0',
         selfFlag: '1',
         ...noParents,
-        idCardNo: '330106199002030028',
+        idcardNo: '330106199002030028',
         certificateCode: 'DZ3301061990000388',
         organId,
         birthDate: '1990-02-03',
       },
+      ...applyDemoHolders(seed),
     ],
     visits: [],
   }

@@ -26,8 +26,8 @@ export interface FaceTokenBook {
   pass(certToken: string, certTokenSignature: string, now?: number): boolean
   /** The token check: true once for a passed, fresh token of the same account. */
   accept(appId: string, certToken: string, now?: number): true | TokenRefusal
-  /** The request made with an accepted token: true once, shortly after the check. */
-  use(appId: string, certToken: string, now?: number): boolean
+  /** The request made with an accepted token: true once, shortly after the check (`lifetime`, by default 5 min). */
+  use(appId: string, certToken: string, now?: number, lifetime?: number): boolean
 }
 
 function sameHex(a: string, b: string): boolean {
@@ -69,10 +69,10 @@ export function createFaceTokenBook(signingKey: string): FaceTokenBook {
       record.acceptedAt = now
       return true
     },
-    use(appId, certToken, now = Date.now()) {
+    use(appId, certToken, now = Date.now(), lifetime = ACCEPTED_TOKEN_LIFETIME_MS) {
       const record = tokens.get(certToken)
       if (!record || record.appId !== appId || record.state !== 'accepted') return false
-      if (now - record.acceptedAt > ACCEPTED_TOKEN_LIFETIME_MS) return false
+      if (now - record.acceptedAt > lifetime) return false
       record.state = 'used'
       return true
     },

@@ -1,6 +1,7 @@
 // The account's electronic certificates and the visit statistics of the certificate tab.
 import { fail, ok } from '../envelope'
 import { accountRoute } from '../routes'
+import { certificateApplyRoutes } from './certificateApply'
 
 export const certificateRoutes = [
   accountRoute({
@@ -18,4 +19,5 @@ export const certificateRoutes = [
       return ok('统计成功')
     },
   }),
+  ...certificateApplyRoutes,
 ]
