@@ -1,5 +1,7 @@
-// `npm run bench`: first-screen JavaScript, first-render time against a bare Vue page,
-// and heap and listener counts around 200 open/back cycles of a page, in headless Chromium.
+// `npm run bench`: first-screen JavaScript of the home tab, its first-render time against a
+// library-floor page (store, i18n, one Options-API page; a bare Vue page is shown beside it), the
+// longest task while 300 messages page in and scroll, and heap and listener counts around 200
+// open/back cycles of the vaccination services index, in headless Chromium.
 import { spawn } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -7,15 +9,35 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
 
 const LOADS = 15
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200)
-const CYCLED_ROUTE = '/pages/others/404'
-// The first screen measured: the route the app opens at (BENCH_ROUTE, e.g. pages/home/home).
-const FIRST_ROUTE = process.env.BENCH_ROUTE ?? 'pages/others/404'
-const BUDGET = { firstScreenKb: 150, renderRatio: 1.5 }
+const CYCLED_ROUTE = '/pages/vaccination/index'
+// The page under the cycles, and the first screen measured (BENCH_ROUTE overrides it).
+const HOME_ROUTE = 'pages/home/home'
+const FIRST_ROUTE = process.env.BENCH_ROUTE ?? HOME_ROUTE
+const MESSAGES = 300
+const BUDGET = { firstScreenKb: 150, renderRatio: 1.5, longTaskMs: 50 }
+
+// A returning user: past the guide, consent recorded (so no notice is asked for).
+const RETURNING = { 'first-flag': true, agreePrivacy: true, systemInstallDate: Date.now() }
+// The demo account's login for the run, as the app keeps it in session storage.
+const DEMO_LOGIN = { hasLogin: true, appId: 'VT100001', userId: 'U100001', userName: '王建国', mobileNum: '13800138000' }
+
+/** A phone-sized context whose app storage (and, logged in, session login) is set before the app starts. */
+async function phoneContext(browser, { login = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(
+    ({ local, session }) => {
+      for (const [key, value] of Object.entries(local)) localStorage.setItem(`vanteo:${key}`, JSON.stringify(value))
+      if (session) sessionStorage.setItem('vanteo:login', JSON.stringify(session))
+    },
+    { local: RETURNING, session: login ? DEMO_LOGIN : null },
+  )
+  return context
+}
 
 function startServer() {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, ['dist-server/main.mjs'], {
-      env: { ...process.env, PORT: '0', APP_DIR: 'dist-bench' },
+      env: { ...process.env, PORT: '0', APP_DIR: 'dist-bench', DEMO_SERVICE_MESSAGES: String(MESSAGES) },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     child.stdout.on('data', (chunk) => {
@@ -32,7 +54,7 @@ const median = (values) => {
 }
 
 async function firstRender(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   await page.goto(url)
   const time = await page.waitForFunction(() => {
@@ -45,7 +67,7 @@ async function firstRender(browser, url) {
 }
 
 async function firstScreenScripts(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   const scripts = []
   page.on('response', async (response) => {
@@ -59,8 +81,59 @@ async function firstScreenScripts(browser, url) {
   return { kb: sizes.reduce((a, b) => a + b, 0) / 1024, files: sizes.length }
 }
 
+/**
+ * The longest main-thread task while the messages tab pages its 300 messages in by scrolling to
+ * the end again and again, then scrolls back up and down.
+ */
+async function messagesLongestTask(browser, url) {
+  const context = await phoneContext(browser, { login: true })
+  await context.addInitScript(() => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
+      type: 'longtask',
+      buffered: true,
+    })
+  })
+  const page = await context.newPage()
+  await page.goto(url)
+  const rows = '.page-stack__page[data-route="pages/home/systemMessage"] .system-message__row'
+  await page.waitForSelector(rows)
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => (window.__longTasks = []))
+  const scroller = '.page-stack__page[data-route="pages/home/systemMessage"] .daxo-page__scroll'
+  // a fling down, 300 px a frame, until the next page has come in
+  for (let shown = await page.locator(rows).count(); shown < MESSAGES;) {
+    await page.waitForFunction(
+      ({ rows, scroller, before }) => {
+        if (document.querySelectorAll(rows).length > before) return true
+        document.querySelector(scroller).scrollTop += 300
+        return false
+      },
+      { rows, scroller, before: shown },
+      { polling: 'raf' },
+    )
+    shown = await page.locator(rows).count()
+  }
+  for (const to of ['top', 'bottom', 'top']) {
+    await page.evaluate(
+      ({ selector, to }) => document.querySelector(selector).scrollTo({ top: to === 'top' ? 0 : 1e9, behavior: 'instant' }),
+      { selector: scroller, to },
+    )
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  }
+  const result = await page.evaluate(() => ({ longest: Math.max(0, ...window.__longTasks), count: window.__longTasks.length }))
+  const shown = await page.locator(rows).count()
+  await context.close()
+  return { ...result, shown }
+}
+
 async function cycleCounts(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await phoneContext(browser)
+  // The development build logs every request and reply; the inspector the benchmark drives keeps
+  // those console messages, which would count as heap the app holds. The app's own output is muted.
+  await context.addInitScript(() => {
+    for (const name of ['log', 'info', 'debug']) console[name] = () => undefined
+  })
   const page = await context.newPage()
   await page.goto(url)
   await page.waitForFunction(() => performance.getEntriesByName('vanteo:first-page-rendered').length > 0)
@@ -75,22 +148,30 @@ async function cycleCounts(browser, url) {
     return total + (await page.evaluate(() => window.__vanteo.events.count()))
   }
   // Live objects of the page, leaving out compiled code: the engine keeps optimising the code
-  // that the cycles run, which is growth of its own and no object the app holds on to.
+  // that the cycles run, which is growth of its own and no object the app holds on to. Left out
+  // too: the inspector's record of every request (Playwright watches the network), which grows with
+  // the requests each page makes when it shows, not with anything the app keeps.
   const objectHeap = async () => {
     const chunks = []
     const collect = (event) => chunks.push(event.chunk)
     cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
-    const { snapshot, nodes } = JSON.parse(chunks.join(''))
+    const { snapshot, nodes, strings } = JSON.parse(chunks.join(''))
     const fields = snapshot.meta.node_fields
     const typeNames = snapshot.meta.node_types[0]
-    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+    const [typeAt, nameAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')]
+    const inspectorRecord = (i) =>
+      typeNames[nodes[i + typeAt]] === 'native' && strings[nodes[i + nameAt]].startsWith('blink::NetworkResourcesData')
     let size = 0
-    for (let i = 0; i < nodes.length; i += fields.length) if (typeNames[nodes[i + typeAt]] !== 'code') size += nodes[i + sizeAt]
+    for (let i = 0; i < nodes.length; i += fields.length) {
+      if (typeNames[nodes[i + typeAt]] !== 'code' && !inspectorRecord(i)) size += nodes[i + sizeAt]
+    }
     return size
   }
   const measure = async () => {
+    // the last pages' requests answer first
+    await page.waitForTimeout(500)
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
     const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
     return { heap: await objectHeap(), nodes, jsEventListeners, listeners: await listeners() }
@@ -122,24 +203,60 @@ const browser = await chromium.launch({ executablePath: findChromium(), headless
 try {
   const appUrl = `${server.url}#/${FIRST_ROUTE}`
   const bareUrl = `${server.url}bench/bare.html`
+  const floorUrl = `${server.url}bench/floor.html`
   const scripts = await firstScreenScripts(browser, appUrl)
   const app = []
   const bare = []
+  const floor = []
   for (let i = 0; i < LOADS; i++) {
     app.push(await firstRender(browser, appUrl))
+    floor.push(await firstRender(browser, floorUrl))
     bare.push(await firstRender(browser, bareUrl))
   }
   const appMs = median(app)
+  const floorMs = median(floor)
   const bareMs = median(bare)
-  const counts = await cycleCounts(browser, `${server.url}#${CYCLED_ROUTE}`)
+  const messages = await messagesLongestTask(browser, `${server.url}#/pages/home/systemMessage`)
+  const counts = await cycleCounts(browser, `${server.url}#/${HOME_ROUTE}`)
   const heapGrowth = counts.after.heap - counts.before.heap
   const heapOk = heapGrowth <= Math.max(32 * 1024, counts.before.heap * 0.01)
   const rows = [
-    ['first-screen JavaScript', `${scripts.kb.toFixed(1)} KB gzip in ${scripts.files} files`, `<= ${BUDGET.firstScreenKb} KB`, scripts.kb <= BUDGET.firstScreenKb],
-    ['first page rendered (median)', `${appMs.toFixed(1)} ms (bare Vue page ${bareMs.toFixed(1)} ms)`, `<= ${BUDGET.renderRatio} x bare`, appMs <= bareMs * BUDGET.renderRatio],
-    ['heap of live objects after cycles', `${(counts.before.heap / 1024).toFixed(0)} KB -> ${(counts.after.heap / 1024).toFixed(0)} KB`, 'back to baseline', heapOk],
-    ['global listeners after cycles', `${counts.before.listeners} -> ${counts.after.listeners}`, 'back to baseline', counts.after.listeners <= counts.before.listeners],
-    ['DOM nodes and JS listeners after cycles', `${counts.before.nodes}/${counts.before.jsEventListeners} -> ${counts.after.nodes}/${counts.after.jsEventListeners}`, 'back to baseline', counts.after.nodes <= counts.before.nodes && counts.after.jsEventListeners <= counts.before.jsEventListeners],
+    [
+      'first-screen JavaScript',
+      `${scripts.kb.toFixed(1)} KB gzip in ${scripts.files} files`,
+      `<= ${BUDGET.firstScreenKb} KB`,
+      scripts.kb <= BUDGET.firstScreenKb,
+    ],
+    [
+      `first page rendered (median, ${FIRST_ROUTE})`,
+      `${appMs.toFixed(1)} ms (library floor ${floorMs.toFixed(1)} ms = ${(appMs / floorMs).toFixed(2)} x; bare Vue page ${bareMs.toFixed(1)} ms)`,
+      `<= ${BUDGET.renderRatio} x floor`,
+      appMs <= floorMs * BUDGET.renderRatio,
+    ],
+    [
+      `longest task, ${MESSAGES} messages paged in and scrolled`,
+      `${messages.longest.toFixed(0)} ms (${messages.count} tasks over 50 ms, ${messages.shown} rows)`,
+      `<= ${BUDGET.longTaskMs} ms`,
+      messages.longest <= BUDGET.longTaskMs && messages.shown === MESSAGES,
+    ],
+    [
+      `heap of live objects after cycles of ${CYCLED_ROUTE}`,
+      `${(counts.before.heap / 1024).toFixed(0)} KB -> ${(counts.after.heap / 1024).toFixed(0)} KB`,
+      'back to baseline',
+      heapOk,
+    ],
+    [
+      'global listeners after cycles',
+      `${counts.before.listeners} -> ${counts.after.listeners}`,
+      'back to baseline',
+      counts.after.listeners <= counts.before.listeners,
+    ],
+    [
+      'DOM nodes and JS listeners after cycles',
+      `${counts.before.nodes}/${counts.before.jsEventListeners} -> ${counts.after.nodes}/${counts.after.jsEventListeners}`,
+      'back to baseline',
+      counts.after.nodes <= counts.before.nodes && counts.after.jsEventListeners <= counts.before.jsEventListeners,
+    ],
   ]
   for (const [name, value, budget, ok] of rows) console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${value} (budget ${budget})`)
   process.exitCode = rows.every((row) => row[3]) ? 0 : 1
