@@ -36,8 +36,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 600,
-    // The benchmark build carries a bare Vue page beside the app, as the floor of its timings.
-    rollupOptions: mode === 'bench' ? { input: { main: 'index.html', bare: 'bench/bare.html' } } : undefined,
+    // The benchmark build carries a bare Vue page and a library-floor page beside the app, as the floors of its timings.
+    rollupOptions: mode === 'bench' ? { input: { main: 'index.html', bare: 'bench/bare.html', floor: 'bench/floor.html' } } : undefined,
   },
   test: {
     globals: true,
