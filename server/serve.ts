@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { createAppServer } from './app/index'
+import { createAiServer, isStreamReply } from './ai'
 import { readEnv } from './app/env'
 import type { ApiRequest } from './app/index'
 
@@ -87,6 +88,7 @@ async function sendFile(res: ServerResponse, path: string): Promise<boolean> {
 export async function startServer(options: ServeOptions): Promise<{ server: Server; url: string; close(): Promise<void> }> {
   const env = readEnv(options.rootDir)
   const api = createAppServer({ env })
+  const ai = createAiServer(api)
   const pictureDir = join(options.rootDir, 'server', 'static')
 
   const server = createServer(async (req, res) => {
@@ -101,7 +103,20 @@ export async function startServer(options: ServeOptions): Promise<{ server: Serv
         headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')])),
         body: method === 'GET' || method === 'HEAD' ? '' : await readBody(req),
       }
-      const reply = await api.handle(request)
+      const gone = new AbortController()
+      res.on('close', () => gone.abort())
+      const aiReply = ai.handle(request, gone.signal)
+      if (aiReply && isStreamReply(aiReply)) {
+        // streamed answers go out piece by piece; a client that leaves ends the answer
+        res.writeHead(aiReply.status, aiReply.headers)
+        for await (const piece of aiReply.chunks) {
+          if (gone.signal.aborted) break
+          res.write(piece)
+        }
+        res.end()
+        return
+      }
+      const reply = aiReply ?? (await api.handle(request))
       if (reply) {
         res.writeHead(reply.status, reply.headers)
         res.end(reply.body)

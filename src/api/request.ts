@@ -51,6 +51,8 @@ export interface RequestOptions {
   statusColumn?: string
   statusCode?: number | string
   responseColumn?: string
+  /** Member of a failure reply whose text the toast shows ("message" of the app server's envelope). */
+  messageColumn?: string
   /** 2: a transport failure hands an empty record to `error`; otherwise an empty list. */
   resultType?: number
   sysErrMsg?: string
@@ -104,6 +106,7 @@ const DEFAULT_OPTIONS = {
   statusColumn: 'statusCode',
   statusCode: 200,
   responseColumn: 'message',
+  messageColumn: 'message',
   resultType: 1,
   sysErrMsg: NETWORK_ERROR_TEXT,
   tokenShipper: 1,
@@ -229,7 +232,7 @@ function handleReply(reply: HttpResponse | null, options: MergedOptions, debugLo
     rejectWith(rejected, 'forced-logout', message || TEXTS.loginExpired)
     return
   }
-  const title = messageText(fieldOf(body, 'message')) || options.sysErrMsg || TEXTS.requestFailed
+  const title = messageText(fieldOf(body, options.messageColumn)) || options.sysErrMsg || TEXTS.requestFailed
   const fail = () => {
     guarded(() => callError(options, payload))
     rejectWith(rejected, 'failed-status', title, payload)
@@ -257,6 +260,18 @@ function complete(tookPartInLoading: boolean): void {
   }
 }
 
+/** Adds the login time and the signature to the fields of a request that carries an app user id. */
+function signFields(data: Fields, options: Pick<MergedOptions, 'tokenColumn' | 'authenticate'>): void {
+  if (isBlank(data.appId)) return
+  signRequestFields(data, {
+    tokenColumn: options.tokenColumn,
+    time: Date.now(),
+    authenticate: options.authenticate,
+    tokenKeyConstant: settings.tokenKeyConstant,
+    signPrefixConstant: settings.signPrefixConstant,
+  })
+}
+
 /** Where the request goes and what it carries, ready for the HTTP client. Throws on fields that cannot be encoded. */
 function prepareRequest(options: MergedOptions, server: RequestServer): HttpRequestOptions {
   const data = options.data
@@ -267,15 +282,7 @@ function prepareRequest(options: MergedOptions, server: RequestServer): HttpRequ
   // A JSON body carries values as JSON does, so what JSON cannot carry is made to fit before signing.
   const encoding = method === 'POST' && options.needPostStringify ? 'form' : method === 'GET' || isFormContentType(header) ? 'text' : 'json'
   if (encoding === 'json') fitForJson(data)
-  if (!isBlank(data.appId)) {
-    signRequestFields(data, {
-      tokenColumn: options.tokenColumn,
-      time: Date.now(),
-      authenticate: options.authenticate,
-      tokenKeyConstant: settings.tokenKeyConstant,
-      signPrefixConstant: settings.signPrefixConstant,
-    })
-  }
+  signFields(data, options)
   const path = options.url || apiPath(options.urlKey) || ''
   const url = `${options.baseUrl}${path}`
   const body = encoding === 'form' ? encodeForm(data) : encoding === 'text' ? textFields(data) : data
@@ -294,12 +301,11 @@ function failTransport(failure: unknown, options: MergedOptions, reason: Request
   reportTransportFailure(failure, options)
 }
 
-function startRequest(callerOptions: RequestOptions, rejected?: Rejecter): void {
-  const server = requestServerOf(CONSTENT.CURRENT_ENVIROMENT)
-  if (!server.known) void shell.ui.showModal({ content: UNKNOWN_ENVIRONMENT_TEXT, showCancel: false })
-  const options = mergeOptions(callerOptions, server.baseUrl)
-  const data = options.data
-
+/**
+ * Adds the user's identity (unless the call is public), the app type and the version. Without an
+ * app user id the user is logged out and false says that nothing may be sent.
+ */
+function addIdentity(data: Fields, options: Pick<MergedOptions, 'ignoreAppId' | 'needVersion'>): boolean {
   if (!options.ignoreAppId) {
     const login = loginReader().identity()
     putIdentity(data, 'appId', login.appId, 'appId')
@@ -308,10 +314,22 @@ function startRequest(callerOptions: RequestOptions, rejected?: Rejecter): void 
   data.appType = APP_TYPE
   if (isBlank(data.appId) && !options.ignoreAppId) {
     expireLogin(TEXTS.noUser)
+    return false
+  }
+  if (options.needVersion) data.version = firstGiven(data.version) ?? CONSTENT.API_VERSION
+  return true
+}
+
+function startRequest(callerOptions: RequestOptions, rejected?: Rejecter): void {
+  const server = requestServerOf(CONSTENT.CURRENT_ENVIROMENT)
+  if (!server.known) void shell.ui.showModal({ content: UNKNOWN_ENVIRONMENT_TEXT, showCancel: false })
+  const options = mergeOptions(callerOptions, server.baseUrl)
+  const data = options.data
+
+  if (!addIdentity(data, options)) {
     rejectWith(rejected, 'not-logged-in', TEXTS.noUser)
     return
   }
-  if (options.needVersion) data.version = firstGiven(data.version) ?? CONSTENT.API_VERSION
 
   let http: HttpRequestOptions
   try {
@@ -357,4 +375,18 @@ export function $request(callerOptions: RequestOptions = {}): void {
  */
 export function requestAsync<T = unknown>(options: Omit<RequestOptions, 'success' | 'error'>): Promise<T> {
   return new Promise<T>((resolve, reject) => startRequest({ ...options, success: resolve }, reject))
+}
+
+/**
+ * The fields of a JSON body sent beside the request function (the AI service's streamed chat),
+ * identified and signed as `$request` does it: the body's own members first, then `appId`,
+ * `curUserId`, `appType`, `version`, `loginTime` and `token`. Undefined, after the forced logout,
+ * when no app user id is held.
+ */
+export function signedJsonFields(fields: Fields): Fields | undefined {
+  const data: Fields = { ...fields }
+  if (!addIdentity(data, DEFAULT_OPTIONS)) return undefined
+  fitForJson(data)
+  signFields(data, DEFAULT_OPTIONS)
+  return data
 }

@@ -120,16 +120,25 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   node.setAttribute('rel', 'noopener noreferrer')
 })
 
-/** The HTML with scripts, event handlers, unsafe addresses and unknown tags removed. */
-export function sanitizeHtml(html: unknown): string {
-  if (html === null || html === undefined || html === '') return ''
-  return DOMPurify.sanitize(String(html), {
+/**
+ * "content": HTML of a server. "ai": an AI answer, held closer: web and mail links only (no
+ * relative or in-page ones, no phone links), no inline styles.
+ */
+export type SanitizeProfile = 'content' | 'ai'
+
+const PROFILES = {
+  content: { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP },
+  ai: {
     ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  })
+    ALLOWED_ATTR: ALLOWED_ATTR.filter((name) => name !== 'style'),
+    ALLOWED_URI_REGEXP: /^(?:https?|mailto):/i,
+  },
+}
+
+/** The HTML with scripts, event handlers, unsafe addresses and unknown tags removed. */
+export function sanitizeHtml(html: unknown, profile: SanitizeProfile = 'content'): string {
+  if (html === null || html === undefined || html === '') return ''
+  return DOMPurify.sanitize(String(html), { ...PROFILES[profile], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
 }
 
 export { escapeHtml } from './safeHtmlEscape'

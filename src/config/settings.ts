@@ -67,6 +67,10 @@ export const settings = {
   /** App ids of the AI service: question and answer, booking assistant. */
   aiQaAppId: setting('VITE_AI_QA_APPID'),
   aiReservationAppId: setting('VITE_AI_RESERVATION_APPID'),
+  /** AI service: base of its JSON calls and of the streamed chat, each without a trailing "/"; the public filing line of the chat's input bar. */
+  aiServiceBaseUrl: setting('VITE_AI_SERVICE_BASE_URL'),
+  aiStreamBaseUrl: setting('VITE_AI_STREAM_BASE_URL'),
+  aiFilingText: setting('VITE_AI_FILING_TEXT'),
   /** Partner face-verification mini program: its account id, and the page the web edition opens for it. */
   partnerMiniProgramId: setting('VITE_PARTNER_MINI_PROGRAM_ID'),
   partnerMiniProgramUrl: setting('VITE_PARTNER_MINI_PROGRAM_URL'),

@@ -174,6 +174,26 @@ export interface StreamTask {
   abort(): void
 }
 
+export interface TextRequestOptions {
+  url: string
+  method?: 'GET' | 'POST'
+  header?: Record<string, string>
+  body?: string
+  /** Called on every change of the ready state, as the platform's request object reports it. */
+  onReadyStateChange?(): void
+}
+
+/** A running request whose received text can be read while the transfer runs. */
+export interface TextRequestTask {
+  /** 0 unsent, 1 opened, 2 headers received, 3 receiving, 4 done (or failed, or aborted). */
+  readonly readyState: number
+  /** The text received so far; it only grows while the transfer runs. */
+  readonly responseText: string
+  /** HTTP status once the headers are in; 0 before, and when no reply came. */
+  readonly status: number
+  abort(): void
+}
+
 export interface EventSourceOptions {
   url: string
   method?: 'GET' | 'POST'
@@ -183,7 +203,10 @@ export interface EventSourceOptions {
   retryLimit?: number
   onOpen?(): void
   onMessage(event: { event?: string; data: string; id?: string }): void
-  /** Called once, when the connection failed and the reconnect attempts are used up. */
+  /**
+   * Called once: when a reply came with an HTTP error status (its `code`; never retried), or when
+   * no reply came and the reconnect attempts are used up.
+   */
   onError?(error: ShellError): void
   /** The stream ended normally; it is not opened again. */
   onFinish?(): void
@@ -196,6 +219,8 @@ export interface HttpService {
   /** Keeps a downloaded file beyond the run; answers its lasting path. */
   saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
   streamRequest(options: StreamRequestOptions): StreamTask
+  /** A request without time-out whose text grows while it arrives (the platform's own request object). */
+  textRequest(options: TextRequestOptions): TextRequestTask
   eventSource(options: EventSourceOptions): { close(): void }
 }
 

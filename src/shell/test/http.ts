@@ -6,26 +6,45 @@ import type {
   HttpService,
   ShellError,
   StreamRequestOptions,
+  TextRequestOptions,
+  TextRequestTask,
 } from '../types'
 import { shellError } from '../common/errors'
-import { DEFAULT_DOWNLOAD_TIMEOUT, DEFAULT_EVENT_SOURCE_RETRIES, DEFAULT_NETWORK_TIMEOUT, EVENT_SOURCE_RETRY_DELAY } from '../common/http-defaults'
+import {
+  DEFAULT_DOWNLOAD_TIMEOUT,
+  DEFAULT_EVENT_SOURCE_RETRIES,
+  DEFAULT_NETWORK_TIMEOUT,
+  EVENT_SOURCE_RETRY_DELAY,
+} from '../common/http-defaults'
 
 type Awaitable<T> = T | Promise<T>
 export type TestHttpHandler = (options: HttpRequestOptions) => Awaitable<HttpResponse | null>
 /** Answers a streaming request with its pieces of text, delivered one per timer turn. */
 export type TestStreamHandler = (options: StreamRequestOptions) => Awaitable<string[]>
-/** Answers one connection attempt (0 first) with its events; throwing a ShellError fails the attempt. */
-export type TestEventSourceHandler = (
-  options: EventSourceOptions,
-  attempt: number,
-) => Awaitable<Array<{ event?: string; data: string; id?: string }>>
+type TestEvent = { event?: string; data: string; id?: string }
+/**
+ * Answers one connection attempt (0 first) with its events, a list or events as they come; throwing
+ * a ShellError fails the attempt (one with a `code` is a reply with that HTTP status: not retried).
+ */
+export type TestEventSourceHandler = (options: EventSourceOptions, attempt: number) => Awaitable<TestEvent[] | AsyncIterable<TestEvent>>
+/**
+ * Answers a text request with its status and its text in pieces, a list or pieces as they come,
+ * delivered one per timer turn; throwing fails the transfer without a reply (status 0).
+ */
+export type TestTextRequestHandler = (
+  options: TextRequestOptions,
+) => Awaitable<{ status: number; chunks: string[] | AsyncIterable<string> }>
 
 export interface TestHttp extends HttpService {
   /** Serves `request` and `download`; throw or reject a ShellError for a transport failure. */
   setHandler(handler: TestHttpHandler | null): void
   setStreamHandler(handler: TestStreamHandler | null): void
   setEventSourceHandler(handler: TestEventSourceHandler | null): void
+  setTextRequestHandler(handler: TestTextRequestHandler | null): void
   requests: HttpRequestOptions[]
+  /** Every text request and every event-source connection attempt, in order. */
+  textRequests: TextRequestOptions[]
+  eventSources: EventSourceOptions[]
   downloads: Array<{ url: string; tempFilePath: string }>
   savedFiles: string[]
 }
@@ -43,21 +62,29 @@ export function createTestHttp(): TestHttp {
   let handler: TestHttpHandler | null = null
   let streamHandler: TestStreamHandler | null = null
   let eventHandler: TestEventSourceHandler | null = null
+  let textHandler: TestTextRequestHandler | null = null
   let files = 0
 
   const serve = (api: string, options: HttpRequestOptions): Promise<HttpResponse | null> => {
     const current = handler
     if (!current) return Promise.reject(shellError(api, `no test handler for ${options.url}`))
-    return withTimeout(api, Promise.resolve().then(() => current(options)), options.timeout ?? DEFAULT_NETWORK_TIMEOUT)
+    return withTimeout(
+      api,
+      Promise.resolve().then(() => current(options)),
+      options.timeout ?? DEFAULT_NETWORK_TIMEOUT,
+    )
   }
 
   const http: TestHttp = {
     requests: [],
+    textRequests: [],
+    eventSources: [],
     downloads: [],
     savedFiles: [],
     setHandler: (next) => void (handler = next),
     setStreamHandler: (next) => void (streamHandler = next),
     setEventSourceHandler: (next) => void (eventHandler = next),
+    setTextRequestHandler: (next) => void (textHandler = next),
 
     request(options) {
       http.requests.push(options)
@@ -65,7 +92,12 @@ export function createTestHttp(): TestHttp {
     },
 
     async download(options): Promise<DownloadResult> {
-      const reply = await serve('downloadFile', { url: options.url, method: 'GET', header: options.header, timeout: options.timeout ?? DEFAULT_DOWNLOAD_TIMEOUT })
+      const reply = await serve('downloadFile', {
+        url: options.url,
+        method: 'GET',
+        header: options.header,
+        timeout: options.timeout ?? DEFAULT_DOWNLOAD_TIMEOUT,
+      })
       if (!reply) throw shellError('downloadFile', 'no reply')
       const tempFilePath = `memory://downloads/${++files}`
       http.downloads.push({ url: options.url, tempFilePath })
@@ -92,25 +124,79 @@ export function createTestHttp(): TestHttp {
       return { done, abort: () => void (aborted = true) }
     },
 
+    textRequest(options) {
+      http.textRequests.push(options)
+      const state = { readyState: 1, responseText: '', status: 0, aborted: false }
+      const change = (readyState: number) => {
+        state.readyState = readyState
+        options.onReadyStateChange?.()
+      }
+      const current = textHandler
+      void (async () => {
+        try {
+          if (!current) throw shellError('request', `no text request handler for ${options.url}`)
+          const reply = await current(options)
+          await nextTurn()
+          if (state.aborted) return
+          state.status = reply.status
+          change(2)
+          for await (const chunk of reply.chunks) {
+            await nextTurn()
+            if (state.aborted) return
+            state.responseText += chunk
+            change(3)
+          }
+          change(4)
+        } catch {
+          if (state.aborted) return
+          state.status = 0
+          change(4)
+        }
+      })()
+      const task: TextRequestTask = {
+        get readyState() {
+          return state.readyState
+        },
+        get responseText() {
+          return state.responseText
+        },
+        get status() {
+          return state.status
+        },
+        abort() {
+          if (state.aborted || state.readyState === 4) return
+          // as the platform's object does: done at once, told once, nothing after
+          state.aborted = true
+          state.status = 0
+          change(4)
+        },
+      }
+      return task
+    },
+
     eventSource(options) {
       let closed = false
       const limit = options.retryLimit ?? DEFAULT_EVENT_SOURCE_RETRIES
       const connect = async (attempt: number): Promise<void> => {
         if (closed) return
+        let opened = false
+        http.eventSources.push(options)
         try {
           if (!eventHandler) throw shellError('eventSource', `no event handler for ${options.url}`)
           const events = await eventHandler(options, attempt)
           if (closed) return
+          opened = true
           options.onOpen?.()
-          for (const event of events) {
+          for await (const event of events) {
             await nextTurn()
             if (closed) return
             options.onMessage(event)
           }
-          options.onFinish?.()
+          if (!closed) options.onFinish?.()
         } catch (error) {
           if (closed) return
-          if (attempt < limit) setTimeout(() => void connect(attempt + 1), EVENT_SOURCE_RETRY_DELAY)
+          const replied = opened || typeof (error as ShellError).code === 'number'
+          if (!replied && attempt < limit) setTimeout(() => void connect(attempt + 1), EVENT_SOURCE_RETRY_DELAY)
           else options.onError?.(error as ShellError)
         }
       }

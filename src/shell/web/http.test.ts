@@ -18,7 +18,9 @@ function fakeFetch(reply: (url: string, init: RequestInit) => Response | Promise
 
 /** A fetch that answers only when aborted, as a server that never replies. */
 const silentFetch = ((_url: RequestInfo | URL, init: RequestInit = {}) =>
-  new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))) as typeof fetch
+  new Promise((_resolve, reject) =>
+    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  )) as typeof fetch
 
 /** A reply whose body arrives in the given pieces. */
 function streamed(pieces: string[], status = 200): Response {
@@ -38,7 +40,11 @@ afterEach(() => {
 
 describe('request', () => {
   it.each([
-    ['/api/x.action', { a: 1, name: '张 三', skip: undefined, list: [1, 2] }, '/api/x.action?a=1&name=%E5%BC%A0%20%E4%B8%89&list=%5B1%2C2%5D'],
+    [
+      '/api/x.action',
+      { a: 1, name: '张 三', skip: undefined, list: [1, 2] },
+      '/api/x.action?a=1&name=%E5%BC%A0%20%E4%B8%89&list=%5B1%2C2%5D',
+    ],
     ['/cn/lookup?id=9', { country: 'cn' }, '/cn/lookup?id=9&country=cn'],
     ['/x', 'raw=1', '/x?raw=1'],
     ['/x', undefined, '/x'],
@@ -63,7 +69,11 @@ describe('request', () => {
     ['{"a":1}', 'text', '{"a":1}'],
   ] as const)('hands the reply %s (%s) over as its data', async (text, dataType, data) => {
     const { fetchFn } = fakeFetch(() => new Response(text, { status: 502, headers: { 'X-Trace': 't1' } }))
-    expect(await createRequest(fetchFn)({ url: '/x', dataType })).toEqual({ statusCode: 502, data, header: expect.objectContaining({ 'x-trace': 't1' }) })
+    expect(await createRequest(fetchFn)({ url: '/x', dataType })).toEqual({
+      statusCode: 502,
+      data,
+      header: expect.objectContaining({ 'x-trace': 't1' }),
+    })
   })
 
   it('a request that names no time-out is given up after 60000 ms', async () => {
@@ -93,7 +103,11 @@ describe('download', () => {
 
   it('a download that names no time-out is abandoned after 60000 ms', async () => {
     vi.useFakeTimers()
-    const pending = createDownloads(silentFetch, createFileCache(() => undefined), () => '').download({ url: '/big' })
+    const pending = createDownloads(
+      silentFetch,
+      createFileCache(() => undefined),
+      () => '',
+    ).download({ url: '/big' })
     const outcome = expect(pending).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' })
     await vi.advanceTimersByTimeAsync(60000)
     await outcome
@@ -138,13 +152,23 @@ describe('streams', () => {
     expect(calls).toHaveLength(1)
   })
 
-  it('server-sent events: a failing connection is tried again up to the limit, then reported once', async () => {
+  it('server-sent events: a connection without a reply is tried again up to the limit, then reported once', async () => {
     vi.useFakeTimers()
-    const { fetchFn, calls } = fakeFetch(() => streamed([], 503))
+    const { fetchFn, calls } = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')))
     const onError = vi.fn()
     createStreams(fetchFn).eventSource({ url: '/sse', retryLimit: 2, onMessage: () => undefined, onError })
     await vi.advanceTimersByTimeAsync(5000)
     expect(calls).toHaveLength(3)
-    expect(onError.mock.calls).toEqual([[{ errMsg: 'request:fail status 503', code: 503 }]])
+    expect(onError.mock.calls).toEqual([[{ errMsg: 'request:fail Failed to fetch' }]])
+  })
+
+  it('server-sent events: a reply with an error status is reported at once, not asked again', async () => {
+    vi.useFakeTimers()
+    const { fetchFn, calls } = fakeFetch(() => streamed(['Internal Server Error'], 500))
+    const onError = vi.fn()
+    createStreams(fetchFn).eventSource({ url: '/sse', retryLimit: 2, onMessage: () => undefined, onError })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(calls).toHaveLength(1)
+    expect(onError.mock.calls).toEqual([[{ errMsg: 'request:fail status 500', code: 500 }]])
   })
 })

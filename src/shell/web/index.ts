@@ -15,6 +15,7 @@ import { createWebMaps, createWebMiniProgram, createWebScan, webAuth, webStats }
 import { createWebPermission } from './permission'
 import { createWebPrivacy } from './privacy'
 import { createStreams } from './streams'
+import { createTextRequest } from './textRequest'
 import { closeSplash, showSplash } from './splash'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
@@ -81,6 +82,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
       request: createRequest(fetchFn),
       ...createDownloads(fetchFn, files, (blob) => URL.createObjectURL(blob)),
       ...createStreams(fetchFn),
+      textRequest: createTextRequest(win),
     },
     system,
     network: createWebNetwork(win),

@@ -80,6 +80,7 @@ export function createStreams(fetchFn: Fetch): Pick<HttpService, 'streamRequest'
       const limit = options.retryLimit ?? DEFAULT_EVENT_SOURCE_RETRIES
 
       const connect = async (attempt: number): Promise<void> => {
+        let opened = false
         const { createParser } = await import('eventsource-parser')
         if (closed) return
         controller = new AbortController()
@@ -92,12 +93,18 @@ export function createStreams(fetchFn: Fetch): Pick<HttpService, 'streamRequest'
         })
         const header = lastEventId === undefined ? options.header : { ...options.header, 'Last-Event-ID': lastEventId }
         try {
-          await readStream(fetchFn, { ...options, header }, controller, (text) => parser.feed(text), options.onOpen)
+          const open = () => {
+            opened = true
+            options.onOpen?.()
+          }
+          await readStream(fetchFn, { ...options, header }, controller, (text) => parser.feed(text), open)
           if (!closed) options.onFinish?.()
         } catch (error) {
           if (closed) return
-          // a finished answer is not asked again; only a failed connection is
-          if (attempt < limit) retryTimer = setTimeout(() => void connect(attempt + 1), retryDelay)
+          // a finished answer is not asked again, nor one the server refused with a status or began
+          // to answer; only a connection that got no reply is
+          const replied = opened || typeof (error as ShellError).code === 'number'
+          if (!replied && attempt < limit) retryTimer = setTimeout(() => void connect(attempt + 1), retryDelay)
           else options.onError?.(error as ShellError)
         }
       }
