@@ -48,10 +48,17 @@ export function createScenarios(data: DemoData, freshData: () => DemoData): Scen
       Object.assign(data, fresh, { accounts: [...fresh.accounts, ...registered], verifyCodes: data.verifyCodes })
     },
     resetAccount(mobile) {
-      const fresh = freshData().accounts.find((account) => account.mobile === mobile)
+      const freshStart = freshData()
+      const fresh = freshStart.accounts.find((account) => account.mobile === mobile)
       const index = data.accounts.findIndex((account) => account.mobile === mobile)
       if (fresh && index >= 0) data.accounts[index] = fresh
       data.verifyCodes.delete(mobile)
+      // its certificates too (an application is undone)
+      const ofAccount = (holder: { appId: string }) => holder.appId === fresh?.appId
+      if (fresh) {
+        const others = data.certificates.holders.filter((holder) => !ofAccount(holder))
+        data.certificates.holders = [...others, ...freshStart.certificates.holders.filter(ofAccount)]
+      }
     },
     verifyWay(loginType) {
       data.verification.loginType = loginType === VERIFY_BY_FORM ? VERIFY_BY_FORM : VERIFY_BY_FACE
