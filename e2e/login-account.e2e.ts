@@ -55,25 +55,43 @@ async function fillSmsForm(page: Page, phone: string, password?: string): Promis
   await form.locator('input[placeholder="请输入验证码"]').fill((await lastCodes(phone)).smsCode)
 }
 
-/** The login page's form, with the code the picture shows; a code another road replaced is asked for again. */
-async function logIn(page: Page, phone: string, password: string, { ticked = false } = {}): Promise<void> {
+/** On the login page: the number, the password and, unless ticked already, the consent. */
+async function fillLogin(page: Page, phone: string, password: string, ticked: boolean): Promise<void> {
   await page.waitForURL(onLoginPage)
   await page.locator('input[placeholder="请输入手机号"]').fill(phone)
   await page.locator('input[placeholder="请输入密码"]').fill(password)
   if (!ticked) await page.locator('.login-consent-row__box .van-checkbox__icon').click()
+}
+
+/** A new code on the picture, typed as shown, and "登录". */
+async function tapLogin(page: Page, phone: string): Promise<void> {
+  await page.locator('.graph-verify-code').click()
+  await page.waitForLoadState('networkidle')
+  await page.locator('input[placeholder="请输入图形验证码"]').fill((await lastCodes(phone)).imageCode)
+  await page.locator('.login__button').click()
+}
+
+/** Logs in; a code another road replaced meanwhile (the demo number's) is asked for again. */
+async function logIn(page: Page, phone: string, password: string, { ticked = false } = {}): Promise<void> {
+  await fillLogin(page, phone, password, ticked)
   for (let attempt = 0; attempt < 4; attempt++) {
-    await page.locator('.graph-verify-code').click()
-    await page.waitForLoadState('networkidle')
-    await page.locator('input[placeholder="请输入图形验证码"]').fill((await lastCodes(phone)).imageCode)
-    await page.locator('.login__button').click()
+    await tapLogin(page, phone)
     try {
       await page.waitForURL((url) => !onLoginPage.test(url.href), { timeout: 3000 })
       return
     } catch {
-      // the demo number's code was replaced by another road meanwhile
+      // the code was replaced: ask for a new one
     }
   }
   throw new Error(`${phone} could not log in`)
+}
+
+/** The password is refused: the page says so and stays. */
+async function expectRefused(page: Page, phone: string, password: string): Promise<void> {
+  await fillLogin(page, phone, password, false)
+  await tapLogin(page, phone)
+  await page.getByText('手机号码或密码错误').waitFor()
+  expect(page.url()).toMatch(onLoginPage)
 }
 
 const stackRoutes = (page: Page) =>
@@ -147,13 +165,7 @@ it('a reset password replaces the old one', async () => {
   await page.waitForURL(onLoginPage)
   expect(await stackRoutes(page)).toEqual(['pages/login/login'])
 
-  await page.locator('input[placeholder="请输入手机号"]').fill(phone)
-  await page.locator('input[placeholder="请输入密码"]').fill('oldPass12')
-  await page.locator('.login-consent-row__box .van-checkbox__icon').click()
-  await page.waitForLoadState('networkidle')
-  await page.locator('input[placeholder="请输入图形验证码"]').fill((await lastCodes(phone)).imageCode)
-  await page.locator('.login__button').click()
-  await page.getByText('手机号码或密码错误').waitFor()
+  await expectRefused(page, phone, 'oldPass12')
 
   await logIn(page, phone, 'newPass34', { ticked: true })
   // alone in the stack with nothing kept: the home tab
@@ -182,13 +194,7 @@ it('deletes the account from the settings: the login page 2 s later, the old pas
   await page.waitForURL(onLoginPage)
   expect(Date.now() - deletedAt).toBeGreaterThan(1500)
 
-  await page.locator('input[placeholder="请输入手机号"]').fill(phone)
-  await page.locator('input[placeholder="请输入密码"]').fill('gonePass12')
-  await page.locator('.login-consent-row__box .van-checkbox__icon').click()
-  await page.waitForLoadState('networkidle')
-  await page.locator('input[placeholder="请输入图形验证码"]').fill((await lastCodes(phone)).imageCode)
-  await page.locator('.login__button').click()
-  await page.getByText('手机号码或密码错误').waitFor()
+  await expectRefused(page, phone, 'gonePass12')
   expect(pageErrors(page)).toEqual([])
 })
 
@@ -231,4 +237,20 @@ it('the help centre, the manual and a chapter open; leaving mid-countdown leaves
   await page.locator('img.manual-info__picture').waitFor()
   expect(await page.locator('.nav-bar__title:visible').textContent()).toBe('实名认证')
   expect(pageErrors(page)).toEqual([])
+})
+
+it('offers Apple on iOS 13 and later, whose sign-in the web edition refuses with the failure toast', async () => {
+  const page = await openApp('pages/login/login', { device: { platform: 'ios', osVersion: '16.4', deviceBrand: 'apple' } })
+  await page.getByText('第三方账号直接登录').waitFor()
+  // the web edition has no WeChat to sign in with
+  expect(await page.locator('.login__provider').evaluateAll((logos) => logos.map((logo) => logo.getAttribute('alt')))).toEqual(['apple'])
+  await page.locator('.login-consent-row__box .van-checkbox__icon').click()
+  await page.locator('.login__provider--apple').click()
+  await page.getByText(/,苹果账号授权登录失败，请查验$/).waitFor()
+  expect(page.url()).toMatch(onLoginPage)
+
+  const older = await openApp('pages/login/login', { device: { platform: 'ios', osVersion: '12.5', deviceBrand: 'apple' } })
+  await older.locator('.login__button').waitFor()
+  expect(await older.getByText('第三方账号直接登录').count()).toBe(0)
+  expect([...pageErrors(page), ...pageErrors(older)]).toEqual([])
 })
