@@ -42,7 +42,10 @@ function piecesOf(reply: AiReply): AsyncIterable<string> {
   return isStreamReply(reply) ? reply.chunks : wholeBody(reply.body)
 }
 
-async function* eventsOf(chunks: AsyncIterable<string>): AsyncGenerator<{ event?: string; data: string; id?: string }> {
+/** The events of an event stream's text pieces, as the event source hands them over. */
+export async function* eventsOf(
+  chunks: AsyncIterable<string> | Iterable<string>,
+): AsyncGenerator<{ event?: string; data: string; id?: string }> {
   const events: Array<{ event?: string; data: string; id?: string }> = []
   const parser = createParser({ onEvent: (event) => events.push({ event: event.event, data: event.data, id: event.id }) })
   for await (const chunk of chunks) {

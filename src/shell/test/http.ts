@@ -178,6 +178,8 @@ export function createTestHttp(): TestHttp {
       let closed = false
       const limit = options.retryLimit ?? DEFAULT_EVENT_SOURCE_RETRIES
       const connect = async (attempt: number): Promise<void> => {
+        // as on a device, nothing is reported before the caller has its connection in hand
+        await Promise.resolve()
         if (closed) return
         let opened = false
         http.eventSources.push(options)
