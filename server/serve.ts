@@ -36,6 +36,9 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024
 
+/** Where the app server publishes the app's pages as its web version. */
+const WEB_VERSION = 'parent-app/'
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = []
@@ -126,9 +129,17 @@ export async function startServer(options: ServeOptions): Promise<{ server: Serv
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found')
         return
       }
+      // The web version of the app, as the app server publishes it: the same build as a plain web
+      // page, with no app shell around it (no first-start consent). The browser keeps the #route.
+      if (path === `${WEB_VERSION}index.html` && url.searchParams.get('shell-platform') !== 'web') {
+        url.searchParams.set('shell-platform', 'web')
+        res.writeHead(302, { Location: `${url.pathname}${url.search}` }).end()
+        return
+      }
+      const appPath = path.startsWith(WEB_VERSION) ? path.slice(WEB_VERSION.length) : path
       // Server-hosted pictures live apart from the app build, as on the real server.
       const fromPictures = path.startsWith('static/file/') ? safeJoin(pictureDir, path.slice('static/'.length)) : null
-      const fromApp = safeJoin(options.appDir, path === '' ? 'index.html' : path)
+      const fromApp = safeJoin(options.appDir, appPath === '' ? 'index.html' : appPath)
       if (fromPictures && (await sendFile(res, fromPictures))) return
       if (fromApp && (await sendFile(res, fromApp))) return
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found')

@@ -186,6 +186,9 @@ export const packageSettings = {
 
 const IDEOGRAPHIC_INDENT = '\u3000\u3000'
 
+/** The generic privacy policy in the web version of the app that the production app server publishes. */
+export const WEB_PRIVACY_POLICY_URL = `${settings.prodServer}parent-app/index.html#/pages/privacy/privacy`
+
 /** A piece of a consent message: plain text, or the link that opens the privacy policy. */
 export type ConsentMessagePart = { text: string } | { link: string; href: string }
 
@@ -220,7 +223,7 @@ export const privacyConsentDialog = {
         ],
         [
           { text: IDEOGRAPHIC_INDENT + '你可阅读' },
-          { link: '《隐私政策》', href: settings.privacyPolicyUrl },
+          { link: '《隐私政策》', href: WEB_PRIVACY_POLICY_URL },
           { text: '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。' },
         ],
       ],
@@ -232,7 +235,7 @@ export const privacyConsentDialog = {
       message: [
         [
           { text: IDEOGRAPHIC_INDENT + '进入应用前，你需先同意' },
-          { link: '《隐私政策》', href: settings.privacyPolicyUrl },
+          { link: '《隐私政策》', href: WEB_PRIVACY_POLICY_URL },
           { text: '，否则将退出应用。' },
         ],
       ],

@@ -23,8 +23,6 @@ export const settings = {
   storePackageId: setting('VITE_STORE_PACKAGE_ID'),
   shellAppId: setting('VITE_SHELL_APP_ID'),
   advertisingId: setting('VITE_ADVERTISING_ID'),
-  /** Web address of the general privacy policy, linked from the first-start consent dialog. */
-  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL'),
   /** 16 characters shared with the app server: the key the image verification codes arrive enciphered under. */
   imageCodeKey: setting('VITE_IMAGE_CODE_KEY'),
   /** The 11-digit number an image code is shown for before a phone number is typed. */

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installShell } from '../..'
 import { startApp, type PageHost } from '../../host'
 import { createWebShell } from '..'
+import { WEB_PRIVACY_POLICY_URL } from '@/config/appConfig'
 
 const routes = [{ path: 'pages/home/home', isTab: true, load: async () => defineComponent({ render: () => h('p', 'home') }) }]
 let host: PageHost | undefined
@@ -40,11 +41,11 @@ describe('first-start consent on Android', () => {
       '\u3000\u3000请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
       '\u3000\u3000你可阅读《隐私政策》了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
     ])
-    expect(dialog()!.querySelector('a')!.getAttribute('href')).toBe('https://app.vanteo.example/h5/#/pages/privacy/privacy')
+    expect(dialog()!.querySelector('a')!.getAttribute('href')).toBe(WEB_PRIVACY_POLICY_URL)
     await tap('暂不同意')
     await until(() => dialog()?.querySelector('h2')?.textContent === '确认提示')
     expect(paragraphs()).toEqual(['\u3000\u3000进入应用前，你需先同意《隐私政策》，否则将退出应用。'])
-    expect(dialog()!.querySelector('a')!.getAttribute('href')).toBe('https://app.vanteo.example/h5/#/pages/privacy/privacy')
+    expect(dialog()!.querySelector('a')!.getAttribute('href')).toBe(WEB_PRIVACY_POLICY_URL)
     await tap('退出应用')
     await started.ready
     expect(close).toHaveBeenCalled()
