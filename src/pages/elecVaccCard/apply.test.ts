@@ -278,6 +278,15 @@ describe('certificate application: the form way’s verifyUpdate', () => {
   })
 })
 
+describe('certificate application: a logout', () => {
+  it('drops the pending choice and the kept run', async () => {
+    const page = await open({ pending: { mark: true, way: 'form', nonce: 'same' } })
+    await page.store.dispatch('user/logoutState')
+    expect(page.shell.storageData).not.toHaveProperty('elecVaccApplyInfo')
+    expect(page.shell.session.get(APPLY_RUN_KEY)).toBeUndefined()
+  })
+})
+
 describe('the toast of a failed application', () => {
   it.each([
     ['a text', '名额已满', '名额已满'],
