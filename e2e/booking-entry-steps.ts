@@ -1,0 +1,26 @@
+// Steps the booking entry roads share: the guarded opener, the login on the way, the form's rows.
+import type { Page } from 'playwright-core'
+import { openApp } from './harness'
+import { logInOnTheLoginPage, pageOf } from './home-steps'
+
+export const FORM = 'pages/reservation/reservate'
+
+/** Opens the opener page, taps `opener`, logs in from the login prompt; the guarded page then opens. */
+export async function openLoggedIn(opener: string, landsOn: RegExp): Promise<Page> {
+  const page = await openApp('pages/e2e/booking-entry-start', { storage: { agreePrivacy: true }, device: { platform: 'web' } })
+  page.setDefaultTimeout(10000)
+  await page.getByRole('button', { name: opener }).click()
+  await page.getByText('您还未登录').waitFor()
+  await page.getByText('登录', { exact: true }).click()
+  await logInOnTheLoginPage(page)
+  await page.waitForURL(landsOn)
+  return page
+}
+
+/** The value (or placeholder) of a row of the booking form on top. */
+export const formRow = (page: Page, label: string) =>
+  pageOf(page, FORM).last().locator('.form-row', { hasText: label }).locator('.form-row__value')
+
+/** A recipient row of the recipient choice. */
+export const caseRow = (page: Page, name: string) =>
+  pageOf(page, 'pages/reservation/cases').locator('.daxo-case-item', { has: page.locator('.daxo-case-item__name', { hasText: name }) })
