@@ -82,7 +82,7 @@ describe('stand-in app server', () => {
     expect((await ask({ areaId: '33000000' })).map((area: any) => area.AreaName)).toEqual(['Dravik市', 'Kelmar市'])
     const below = await ask({ areaId: '33000000', opType: '4' })
     expect(below.filter((area: any) => area.parentId === '33010000')).toHaveLength(6)
-    expect((await envelopeOf(server, post('getAllLocation.action', { appType: 1, areaId: '33010000', opType: '9' }))).statusCode).toBe(500)
+    expect((await envelopeOf(server, post('getAllLocation.action', { appType: 1, areaId: '33010000', opType: '7' }))).statusCode).toBe(500)
   })
 
   it.each(['dirappChildInfo.action', 'BABY_LIST'])('answers 301 for a path a scenario forces (named %s), until cleared', async (target) => {

@@ -145,6 +145,26 @@ function demoBookings(schedule: ScheduleDay[]): DemoBooking[] {
       queueMNo: '',
       createdAt: `${day.day} 07:30:00`,
     },
+    {
+      // 王建国's open booking of the zoster vaccine
+      id: 'RG1000000',
+      kind: 'adult',
+      appId: 'VT100001',
+      recipientId: 'AD100001',
+      recipientName: '王建国',
+      organId: day.organId,
+      vaccineIds: ['ZOSTER'],
+      freeMarks: [2],
+      day: day.day,
+      slotId: slot.slotId,
+      timeNo: slot.timeNo,
+      startTime: slot.startTime,
+      endTime: slot.endTime,
+      tempVaccinationId: '',
+      state: 1,
+      queueMNo: '',
+      createdAt: `${day.day} 07:40:00`,
+    },
   ]
 }
 

@@ -114,6 +114,8 @@ export const DEMO_VACCINES: readonly DemoVaccine[] = [
     { compCode: 'M02', compName: '万泰生物' },
     { compCode: 'M03', compName: '沃森生物' },
   ]),
+  // an adult vaccine listed without makers: it cannot be chosen
+  vaccine('HPV4', '四价人乳头瘤病毒疫苗', 'adult', HPV, 2),
   vaccine('ZOSTER', '重组带状疱疹疫苗', 'adult', ZOSTER, 2, [{ compCode: 'M04', compName: '葛兰素史克' }]),
   vaccine('402881e42f61efb5012f61fe3bc4001e', '人用狂犬病疫苗（Vero细胞）', 'dog', RABIES, 2),
   vaccine('402881e42f61efb5012f61fe9204001f', '冻干人用狂犬病疫苗（人二倍体细胞）', 'dog', RABIES, 2),
@@ -233,6 +235,25 @@ function demoClinicList(today: Date): DemoClinic[] {
       stock: { '402881e42f61efb5012f61fe3bc4001e': stock(0, 40), '402881e42f61efb5012f61fe9204001f': stock(0, 10) },
     },
     {
+      // open around the clock, without coordinates (an empty and a zero one)
+      organId: 'ORG330103002',
+      areaId: '33010300',
+      kinds: ['child', 'adult'],
+      allDay: true,
+      row: clinicRow({
+        organId: 'ORG330103002',
+        orgCode: 'ORG330103002',
+        organName: '东湖区中心医院预防接种门诊',
+        orgName: '东湖区中心医院预防接种门诊',
+        address: '东湖区湖心路88号',
+        phone: '0571-86001010',
+        mapx: '',
+        mapy: 0,
+      }),
+      notices: [],
+      stock: { EV71: stock(0, 20), HPV2: stock(0, 8) },
+    },
+    {
       organId: 'ORG330201001',
       areaId: '33020200',
       kinds: ['adult'],
@@ -263,8 +284,8 @@ const SLOT_TIMES: [string, string][] = [
 ]
 
 const SLOT_CAPACITY = 50
-/** Days ahead (from tomorrow) of the schedule; the third is booked up at every clinic. */
-const SCHEDULE_DAYS = 14
+/** Days ahead (from tomorrow) of the schedule, always reaching into next month; the third is booked up at every clinic. */
+const SCHEDULE_DAYS = 35
 export const FULL_DAY_OFFSET = 3
 
 function demoSchedule(clinics: DemoClinic[], today: Date): ScheduleDay[] {

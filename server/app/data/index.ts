@@ -4,6 +4,7 @@ import { demoAccounts } from './accounts'
 import { demoAreas } from './areas'
 import { demoBooking } from './booking'
 import { demoBookingChoice } from './bookingChoice'
+import { demoBookingSlots } from './bookingSlots'
 import { demoCertificates } from './certificates'
 import { demoContent } from './content'
 import { demoDictionaries } from './dictionaries'
@@ -23,6 +24,7 @@ const DOMAINS = {
   areas: demoAreas,
   booking: demoBooking,
   bookingChoice: demoBookingChoice,
+  bookingSlots: demoBookingSlots,
   content: demoContent,
   dictionaries: demoDictionaries,
   faceTokens: demoFaceTokens,

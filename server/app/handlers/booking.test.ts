@@ -89,7 +89,7 @@ describe('booking stand-in: child submissions', () => {
     expect(slot.booked).toBe(booked + 1)
     expect(server.data.booking.clinics[0]!.stock[FLU]!.bookedPaid).toBe(1)
     server.scenarios.resetData()
-    expect(server.data.booking.bookings.map((booking) => booking.id)).toEqual(['OD1000001', 'OD1000000'])
+    expect(server.data.booking.bookings.map((booking) => booking.id)).toEqual(['OD1000001', 'OD1000000', 'RG1000000'])
   })
 })
 

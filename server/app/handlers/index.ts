@@ -6,6 +6,7 @@ import { areaRoutes } from './areas'
 import { bindingRoutes } from './bindings'
 import { bookingRoutes } from './booking'
 import { bookingChoiceRoutes } from './bookingChoice'
+import { bookingSlotRoutes } from './bookingSlots'
 import { certificateRoutes } from './certificates'
 import { certificationRoutes } from './certification'
 import { contentRoutes } from './content'
@@ -37,6 +38,7 @@ export const HANDLER_MODULES: Route[][] = [
   bindingRoutes,
   bookingRoutes,
   bookingChoiceRoutes,
+  bookingSlotRoutes,
   homeRoutes,
   certificateRoutes,
   faqRoutes,
