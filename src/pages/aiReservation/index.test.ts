@@ -42,7 +42,7 @@ async function open(options: OpenOptions = {}): Promise<Page> {
 }
 
 /** Lets time pass until the condition holds (answers arrive over many timer turns). */
-async function until(page: MountedPage, condition: () => boolean, ms = 3000): Promise<void> {
+async function until(page: Pick<MountedPage, 'text' | 'advance'>, condition: () => boolean, ms = 3000): Promise<void> {
   for (let waited = 0; !condition(); waited += 10) {
     if (waited > ms) throw new Error(`timed out; the page shows: ${page.text()}`)
     await page.advance(10)
@@ -54,7 +54,7 @@ async function ask(page: Page, question: string) {
   await page.tap('.send-box__send')
 }
 
-const toastTitles = (page: MountedPage) => page.shell.toasts.map((toast) => toast.title)
+const toastTitles = (page: Pick<MountedPage, 'shell'>) => page.shell.toasts.map((toast) => toast.title)
 const answers = (page: Page) => page.vm.messageList.filter((item, i) => i > 0 && item.type === 'robot')
 
 describe('AI question-and-answer page', () => {
