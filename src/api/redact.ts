@@ -4,6 +4,8 @@ export const SECRET_FIELDS = [
   'passwd',
   'rePasswd',
   'smsCode',
+  // the SMS code typed into the child-binding dialog
+  'code',
   'ryz_access_token',
   'tokenKey',
   'secret',

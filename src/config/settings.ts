@@ -104,6 +104,8 @@ export const settings = {
   /** The in-app web page's named targets: the map service's privacy policy and the app shell maker's terms. */
   webviewTencentUrl: setting('VITE_WEBVIEW_TENCENT_URL'),
   webviewShellTermsUrl: setting('VITE_WEBVIEW_SHELL_TERMS_URL'),
+  /** The four digits every request for a child-binding SMS code carries; the app server takes them as no proof. */
+  bindSmsCode: setting('VITE_BIND_SMS_CODE'),
 } as const
 
 export { setting }

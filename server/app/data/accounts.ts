@@ -2,6 +2,7 @@
 // one with two children and two adults. Their credentials come from the environment; a password is
 // held only as a salted hash of its digest. Every identity number passes the check-digit test.
 import type { AdultCase, ChildCase, LoginReply, UserInfo } from '@/store/types'
+import { bindingAccount } from './binding'
 import { hashPassword } from './passwords'
 import type { DemoSeed } from './seed'
 import { applyDemoAccount } from './certificateApply'
@@ -226,7 +227,7 @@ function unverifiedAccount({ env }: DemoSeed): DemoAccount | undefined {
 
 /** The accounts of the demo: those whose credentials the environment gives. */
 export function demoAccounts(seed: DemoSeed): DemoAccount[] {
-  return [demoAccount(seed), unverifiedAccount(seed), applyDemoAccount(seed)].filter(
+  return [demoAccount(seed), unverifiedAccount(seed), applyDemoAccount(seed), bindingAccount(seed)].filter(
     (account): account is DemoAccount => account !== undefined,
   )
 }

@@ -2,6 +2,7 @@
 import type { Env } from '../env'
 import { demoAccounts } from './accounts'
 import { demoAreas } from './areas'
+import { demoBinding } from './binding'
 import { demoBooking } from './booking'
 import { demoBookingChoice } from './bookingChoice'
 import { demoBookingSlots } from './bookingSlots'
@@ -22,6 +23,7 @@ import { demoVerifyCodes } from './verifyCodes'
 const DOMAINS = {
   accounts: demoAccounts,
   areas: demoAreas,
+  binding: demoBinding,
   booking: demoBooking,
   bookingChoice: demoBookingChoice,
   bookingSlots: demoBookingSlots,

@@ -3,6 +3,7 @@ import type { Route } from '../types'
 import { deviceRoutes } from '../../device'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
+import { childBindingRoutes } from './binding'
 import { bindingRoutes } from './bindings'
 import { bookingRoutes } from './booking'
 import { bookingChoiceRoutes } from './bookingChoice'
@@ -36,6 +37,7 @@ export const HANDLER_MODULES: Route[][] = [
   contentRoutes,
   verificationRoutes,
   bindingRoutes,
+  childBindingRoutes,
   bookingRoutes,
   bookingChoiceRoutes,
   bookingSlotRoutes,
