@@ -38,5 +38,22 @@ export async function logInOnTheLoginPage(page: Page): Promise<void> {
   throw new Error('the demo account could not log in')
 }
 
+/**
+ * Logs the demo account in as the app keeps a login for the run (the tab's session storage) and
+ * starts the app again: for roads that are not about logging in, so they ask for no image code
+ * that a road logging in on the login page at the same time would need.
+ */
+export async function startLoggedIn(page: Page): Promise<void> {
+  await page.evaluate((login) => sessionStorage.setItem('vanteo:login', JSON.stringify(login)), {
+    hasLogin: true,
+    appId: 'VT100001',
+    userId: 'U100001',
+    userName: '王建国',
+    mobileNum: DEMO_PHONE,
+    phoneNumber: DEMO_PHONE,
+  })
+  await page.reload()
+}
+
 /** The page element of a route on the stack (tab pages stay in the DOM). */
 export const pageOf = (page: Page, route: string) => page.locator(`.page-stack__page[data-route="${route}"]`)

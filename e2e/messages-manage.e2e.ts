@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
-import { logInOnTheLoginPage, pageOf } from './home-steps'
+import { pageOf, startLoggedIn } from './home-steps'
 
 const START = { storage: { 'first-flag': true, agreePrivacy: true, systemInstallDate: Date.now() }, device: { platform: 'web' as const } }
 
@@ -13,8 +13,7 @@ const badgeCount = async (page: Page) => {
 it('messages page in as the list scrolls; select and delete, open one; the badge drops', async () => {
   const page = await openApp('pages/home/ucenter', START)
   page.setDefaultTimeout(10000)
-  await page.getByText('请登录').click()
-  await logInOnTheLoginPage(page)
+  await startLoggedIn(page)
   await pageOf(page, 'pages/home/ucenter').getByText('已登录').waitFor()
 
   await page.locator('.tab-bar__item:visible').nth(2).click()

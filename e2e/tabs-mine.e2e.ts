@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { openApp, pageErrors } from './harness'
-import { logInOnTheLoginPage, pageOf } from './home-steps'
+import { logInOnTheLoginPage, pageOf, startLoggedIn } from './home-steps'
 
 const START = { storage: { 'first-flag': true, agreePrivacy: true, systemInstallDate: Date.now() }, device: { platform: 'web' as const } }
 
@@ -51,8 +51,7 @@ it('logged out, "受种者信息" asks for a login; after it the recipient list 
 it('the home grid’s certificate service switches to the certificate tab, logged in', async () => {
   const page = await openApp('pages/home/ucenter', START)
   page.setDefaultTimeout(10000)
-  await page.getByText('请登录').click()
-  await logInOnTheLoginPage(page)
+  await startLoggedIn(page)
   await pageOf(page, 'pages/home/ucenter').getByText('已登录').waitFor()
   await page.locator('.tab-bar__item:visible').nth(0).click()
   const home = pageOf(page, 'pages/home/home')
