@@ -2,7 +2,7 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageErrors } from './harness'
 import { pageOf } from './home-steps'
-import { FORM, caseRow, formRow, openLoggedIn } from './booking-entry-steps'
+import { FORM, caseRow, formRow, openBooking } from './booking-entry-steps'
 
 const tick = (page: Page, name: string) =>
   pageOf(page, 'pages/reservation/childVaccine')
@@ -11,7 +11,7 @@ const tick = (page: Page, name: string) =>
     .click()
 
 it('a child booking from the entry: a booked child’s modal, the managing clinic and its notice, two vaccines through their notices', async () => {
-  const page = await openLoggedIn('接种预约', /#\/pages\/reservation\/index/)
+  const page = await openBooking('接种预约', /#\/pages\/reservation\/index/)
   const entry = pageOf(page, 'pages/reservation/index')
   await entry.getByText('接种服务').waitFor()
   expect(await entry.locator('.reservation-index__tab--active').textContent()).toContain('儿童')

@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest'
 import { pageErrors } from './harness'
-import { caseRow, formRow, openLoggedIn } from './booking-entry-steps'
+import { caseRow, formRow, openBooking } from './booking-entry-steps'
 import { pageOf } from './home-steps'
 
 it('a dog-bite form takes the adult, keeps its clinic and, after a rabies vaccine and its consent, shows dose 1', async () => {
-  const page = await openLoggedIn('成人犬伤预约', /#\/pages\/e2e\/booking-entry-nearest/)
+  const page = await openBooking('成人犬伤预约', /#\/pages\/e2e\/booking-entry-nearest/, { loggedIn: true })
   await page.getByRole('button', { name: '东湖区犬伤处置门诊' }).click()
   await page.waitForURL(/#\/pages\/reservation\/reservate$/)
   await expect.poll(() => formRow(page, '门诊').textContent()).toBe('东湖区犬伤处置门诊')

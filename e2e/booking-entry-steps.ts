@@ -1,18 +1,24 @@
 // Steps the booking entry roads share: the guarded opener, the login on the way, the form's rows.
 import type { Page } from 'playwright-core'
 import { openApp } from './harness'
-import { logInOnTheLoginPage, pageOf } from './home-steps'
+import { logInOnTheLoginPage, pageOf, startLoggedIn } from './home-steps'
 
 export const FORM = 'pages/reservation/reservate'
 
-/** Opens the opener page, taps `opener`, logs in from the login prompt; the guarded page then opens. */
-export async function openLoggedIn(opener: string, landsOn: RegExp): Promise<Page> {
+/**
+ * Opens the opener page and taps `opener`; the guarded page opens after a login on the login page
+ * (the road of a new user) or, with `loggedIn`, at once, for roads that are not about logging in.
+ */
+export async function openBooking(opener: string, landsOn: RegExp, { loggedIn = false } = {}): Promise<Page> {
   const page = await openApp('pages/e2e/booking-entry-start', { storage: { agreePrivacy: true }, device: { platform: 'web' } })
   page.setDefaultTimeout(10000)
+  if (loggedIn) await startLoggedIn(page)
   await page.getByRole('button', { name: opener }).click()
-  await page.getByText('您还未登录').waitFor()
-  await page.getByText('登录', { exact: true }).click()
-  await logInOnTheLoginPage(page)
+  if (!loggedIn) {
+    await page.getByText('您还未登录').waitFor()
+    await page.getByText('登录', { exact: true }).click()
+    await logInOnTheLoginPage(page)
+  }
   await page.waitForURL(landsOn)
   return page
 }

@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest'
 import { pageErrors } from './harness'
-import { caseRow, formRow, openLoggedIn } from './booking-entry-steps'
+import { caseRow, formRow, openBooking } from './booking-entry-steps'
 import { pageOf } from './home-steps'
 
 it('the next-dose choice lists only children with a next dose, without "添加个案"; a tap opens a form showing the child', async () => {
-  const page = await openLoggedIn('下一针', /#\/pages\/reservation\/cases\?next=1/)
+  const page = await openBooking('下一针', /#\/pages\/reservation\/cases\?next=1/, { loggedIn: true })
   const cases = pageOf(page, 'pages/reservation/cases')
   await caseRow(page, '王小明').waitFor()
   expect(await cases.locator('.daxo-case-item__name').allTextContents()).toEqual(['王小明', '王小雨'])
