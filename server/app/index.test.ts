@@ -47,7 +47,8 @@ describe('stand-in app server', () => {
   it.each([
     ['children', 'dirappChildInfo.action', {}, (message: any[]) => message.length === 3 && message[0].nextVaccine[0].shouldDate],
     ['adults', 'dirAdultInfoAction.action', {}, (message: any[]) => message.length === 1 && message[0].adultId],
-    ['the unread count', 'systemMessageOperation.action', { opType: 3 }, (message: unknown) => message === 2],
+    // the demo messages' unread ones
+    ['the unread count', 'systemMessageOperation.action', { opType: 3 }, (message: unknown) => message === 6],
     ['a dictionary', 'getDictItemList.action', { code: 'race' }, (message: any[]) => message.length === 56],
   ])('answers %s to a signed request', async (_case, path, fields, check) => {
     const reply = await envelopeOf(server, post(path, signedFields(fields)))
