@@ -5,7 +5,7 @@ import DaxoPatientItem from './daxo-patient-item.vue'
 
 const NAME = '中心区健康街道社区卫生服务中心'
 
-async function row(props: Record<string, unknown> = {}, slots: Record<string, unknown> = {}) {
+async function row(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
   const { wrapper } = await mountComponent(DaxoPatientItem, { props: { patientName: NAME, address: '健康路18号', ...props }, slots })
   return wrapper
 }

@@ -6,7 +6,9 @@ async function list(props: Record<string, unknown>, serviceType = 'reservation')
   const { wrapper } = await mountComponent(DaxoPatientList, {
     props,
     slots: { default: () => 'ROWS' },
-    arrange: ({ store }) => store.dispatch('history/setServiceType', serviceType),
+    arrange: async ({ store }) => {
+      await store.dispatch('history/setServiceType', serviceType)
+    },
   })
   return wrapper
 }
