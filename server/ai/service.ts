@@ -65,7 +65,7 @@ const TEXTS = {
   noMessage: '消息不存在',
 }
 
-const DEFAULT_PACE: StreamPace = { tokenMs: 40, slowMs: 250 }
+const DEFAULT_PACE: StreamPace = { tokenMs: 15, slowMs: 250 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

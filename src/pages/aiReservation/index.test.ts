@@ -250,6 +250,25 @@ describe('AI question-and-answer page', () => {
   })
 })
 
+describe('leaving mid-stream', () => {
+  it.each(['android', 'ios'] as const)('closes the transfer and leaves no timer behind (%s)', async (platform) => {
+    vi.useFakeTimers()
+    const page = await open({ platform, scenario: 'slow' })
+    // timers of the test run itself (the renderer's first start) stand before the question
+    const before = vi.getTimerCount()
+    await ask(page, '问题')
+    await until(page, () => page.find('.stream-text').exists())
+    const [answer] = answers(page)
+    await page.host.navigateBack()
+    await page.advance(600)
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(before)
+    const content = answer!.content
+    await page.advance(3000)
+    expect(answer!.content).toBe(content)
+    vi.useRealTimers()
+  })
+})
+
 describe('recipient chooser', () => {
   it('lists adults with a record id and children that are not self-registered, and opens the booking assistant', async () => {
     vi.useFakeTimers()

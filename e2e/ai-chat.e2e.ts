@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { readEnv } from '../server/app/env'
+import { issueHarvoToken } from '../server/app/data/partner'
+import { openApp, pageErrors } from './harness'
+
+type Platform = 'android' | 'ios'
+const CHAT = 'pages/aiReservation/index'
+
+/** Home of the logged-in demo account (entered as a partner), then its AI button, the location refused. */
+async function openChat(platform: Platform): Promise<Page> {
+  const token = encodeURIComponent(issueHarvoToken(readEnv().PARTNER_AUTH_KEY!, 'VT100001'))
+  const page = await openApp(`pages/others/thirdCheck?url=${encodeURIComponent('/pages/home/home')}&islogin=1&type=harvo&token=${token}`, {
+    storage: { agreePrivacy: true, 'first-flag': true },
+    device: { platform },
+  })
+  // Android's own first-start consent comes before the app
+  if (platform === 'android') await page.getByText('同意并接受', { exact: true }).click()
+  await page.locator('.ai-qa').click()
+  await page.getByText('拒绝', { exact: true }).click()
+  await page.waitForURL(/#\/pages\/aiReservation\/index\?x=120\.15507&y=30\.274085/)
+  await page.getByText('你好，我是免疫问答助手，希望我可以帮助到您！！！！').waitFor()
+  return page
+}
+
+const chat = (page: Page) => page.locator(`.page-stack__page[data-route="${CHAT}"]`)
+
+async function ask(page: Page, question: string): Promise<void> {
+  await chat(page).locator('.send-box__input').fill(question)
+  await chat(page).locator('.send-box__send').click()
+}
+
+describe.each(['android', 'ios'] as const)('AI question and answer on %s', (platform) => {
+  it('a preset streams token by token, then shows rendered markdown, the disclaimer and related questions', async () => {
+    const page = await openChat(platform)
+    await chat(page).getByText('1.宝宝接种疫苗前需要注意什么？').click()
+    const streaming = chat(page).locator('.chat-message--robot').nth(1).locator('.stream-text')
+    await streaming.waitFor()
+    const lengths: number[] = []
+    for (let i = 0; i < 5; i++) {
+      lengths.push(((await streaming.textContent()) ?? '').length)
+      await page.waitForTimeout(150)
+    }
+    expect(new Set(lengths).size).toBeGreaterThan(1)
+    expect(lengths).toEqual([...lengths].sort((a, b) => a - b))
+
+    const answer = chat(page).locator('.chat-message__answer--rendered')
+    await answer.locator('table').waitFor()
+    expect(await answer.locator('pre.hljs code').count()).toBe(1)
+    expect(await answer.locator('h2').textContent()).toBe('关于「宝宝接种疫苗前需要注意什么？」')
+    await chat(page).getByText('本回答由 AI 生成，内容仅供参考，请仔细甄别。').waitFor()
+    await chat(page).getByText('接种后可以洗澡吗？').waitFor()
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('the error scenario says "抱歉，服务出现问题，请稍后再试。" and no more', async () => {
+    const page = await openChat(platform)
+    await ask(page, '测试 #error')
+    await chat(page).getByText('抱歉，服务出现问题，请稍后再试。').waitFor()
+    await page.waitForTimeout(600)
+    const robot = chat(page).locator('.chat-message--robot').nth(1)
+    expect((await robot.locator('.chat-message__answer').textContent())?.trim()).toBe('抱歉，服务出现问题，请稍后再试。')
+    expect(await chat(page).locator('.chat-message__related').count()).toBe(0)
+    await chat(page).locator('.send-box__send').waitFor()
+  })
+})
+
+it('a stop mid-stream keeps what came, and the history drawer opens another conversation', async () => {
+  const page = await openChat('android')
+  await ask(page, '慢慢说 #slow')
+  const answer = chat(page).locator('.chat-message--robot').nth(1)
+  await answer.locator('.stream-text').waitFor()
+  await page.waitForTimeout(600)
+  await chat(page).locator('.send-box__stop').click()
+  await chat(page).locator('.send-box__send').waitFor()
+  await answer.getByText('本回答由 AI 生成，内容仅供参考，请仔细甄别。').waitFor()
+  const kept = await answer.locator('.chat-message__answer').textContent()
+  await page.waitForTimeout(800)
+  expect(await answer.locator('.chat-message__answer').textContent()).toBe(kept)
+
+  await chat(page).getByText('历史对话', { exact: true }).click()
+  await page.locator('.nav-tab__chat', { hasText: '流感疫苗的接种时间' }).click()
+  await chat(page).getByText('流感疫苗什么时候打最好？').waitFor()
+  await chat(page).locator('.chat-message__answer--rendered strong', { hasText: '每年 9～11 月' }).waitFor()
+  expect(pageErrors(page)).toEqual([])
+})
+
+it('a hostile answer, streamed or from history, runs nothing', async () => {
+  const page = await openChat('android')
+  await ask(page, '#hostile')
+  const rendered = chat(page).locator('.chat-message--robot').nth(1).locator('.chat-message__answer--rendered')
+  await rendered.getByText('以上内容仅为演示。').waitFor()
+  await chat(page).getByText('历史对话', { exact: true }).click()
+  await page.locator('.nav-tab__chat', { hasText: '宝宝发烧了还能接种疫苗吗？' }).click()
+  await chat(page).getByText('能给我看张图吗？').waitFor()
+  await chat(page).locator('.chat-message__answer--rendered', { hasText: '请看：' }).waitFor()
+  const ran = await page.evaluate(() => (window as Window & { __aiHacked?: number }).__aiHacked)
+  expect(ran).toBeUndefined()
+  expect(await chat(page).locator('img[onerror], script, a[href^="javascript"]').count()).toBe(0)
+  expect(pageErrors(page)).toEqual([])
+})
+
+it('"AI预约" → a child → the booking assistant opens in place of the chat', async () => {
+  const page = await openChat('android')
+  await page.evaluate(() => {
+    const host = window as Window & { __vanteo: { nav: { redirectTo(url: string): Promise<void> } }; __redirects?: string[] }
+    const nav = host.__vanteo.nav
+    const redirect = nav.redirectTo.bind(nav)
+    host.__redirects = []
+    nav.redirectTo = (url: string) => {
+      host.__redirects!.push(url)
+      return redirect(url)
+    }
+  })
+  await chat(page).getByText('AI预约', { exact: true }).click()
+  await page.getByText('选择个案').waitFor()
+  await page.locator('.case-dialog__tab', { hasText: '儿童' }).click()
+  await page.locator('.case-dialog__row', { hasText: '王小明' }).click()
+  await expect
+    .poll(() => page.evaluate(() => (window as Window & { __redirects?: string[] }).__redirects ?? []))
+    .toEqual([
+      `/pages/aiReservation/aiReservation?case=${encodeURIComponent(JSON.stringify({ childId: 'C3301062021061500', peopleType: 2 }))}`,
+    ])
+})
