@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { markRaw } from 'vue'
 import { mountPage, type MountedPage } from '@/test-kit'
 import type { StoreRecord } from '@/store/types'
 import { dayText } from '@/components/daxo-date/calendar'
@@ -301,6 +302,20 @@ describe('day and slot page: slots and confirming', () => {
     )
     expect(announced).toBe(1)
     expect(page.topRoute()).toBe('pages/reservation/reservate')
+  })
+
+  it('a month step draws the grid once', async () => {
+    const page = await open('adult')
+    let lookups = 0
+    const counting = new Set(page.vm.fullDays)
+    const has = counting.has.bind(counting)
+    counting.has = (date: string) => (lookups++, has(date))
+    page.vm.fullDays = markRaw(counting)
+    await page.settle()
+    lookups = 0
+    await page.tap('.daxo-date__month-forward')
+    const [year, month] = page.find('.daxo-date__title').text().match(/\d+/g)!.map(Number)
+    expect(lookups).toBe(new Date(year!, month!, 0).getDate())
   })
 
   it('backing out after a day and a slot leaves the store’s day and slot as they were', async () => {
