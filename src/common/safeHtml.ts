@@ -121,13 +121,14 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 })
 
 /**
- * "content": HTML of a server. "ai": an AI answer, held closer: web and mail links only (no
- * relative or in-page ones, no phone links), no inline styles.
+ * "content": HTML of a server. "unstyled": the same without any inline style. "ai": an AI answer,
+ * held closer: web and mail links only (no relative or in-page ones, no phone links), no inline styles.
  */
-export type SanitizeProfile = 'content' | 'ai'
+export type SanitizeProfile = 'content' | 'unstyled' | 'ai'
 
 const PROFILES = {
   content: { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP },
+  unstyled: { ALLOWED_TAGS, ALLOWED_ATTR: ALLOWED_ATTR.filter((name) => name !== 'style'), ALLOWED_URI_REGEXP },
   ai: {
     ALLOWED_TAGS,
     ALLOWED_ATTR: ALLOWED_ATTR.filter((name) => name !== 'style'),

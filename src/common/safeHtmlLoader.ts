@@ -1,6 +1,8 @@
 // Loads the sanitiser on first use, so that DOMPurify stays out of the first screen's bundle.
 
-export type Sanitize = (html: unknown) => string
+import type { SanitizeProfile } from './safeHtml'
+
+export type Sanitize = (html: unknown, profile?: SanitizeProfile) => string
 
 let loaded: Sanitize | null = null
 let loading: Promise<Sanitize> | null = null

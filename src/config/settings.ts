@@ -91,6 +91,9 @@ export const settings = {
   mapWebBaidu: setting('VITE_MAP_WEB_BAIDU'),
   mapWebTencent: setting('VITE_MAP_WEB_TENCENT'),
   mapWebAmap: setting('VITE_MAP_WEB_AMAP'),
+  /** The province's cities without districts, each with the area asked in its place (its first
+   *  sub-area), as "city code:sub-area code" pairs joined by ",". */
+  districtlessCities: setting('VITE_DISTRICTLESS_CITIES'),
   /** Web edition: platform ("android", "ios", "web") and OS version to report instead of the browser's. */
   forcePlatform: setting('VITE_FORCE_PLATFORM'),
   forceOsVersion: setting('VITE_FORCE_OS_VERSION'),

@@ -6,6 +6,7 @@ import { demoBinding } from './binding'
 import { demoBooking } from './booking'
 import { demoBookingChoice } from './bookingChoice'
 import { demoBookingSlots } from './bookingSlots'
+import { demoClinicMap } from './clinicMap'
 import { demoCertificates } from './certificates'
 import { demoContent } from './content'
 import { demoDictionaries } from './dictionaries'
@@ -14,7 +15,6 @@ import { demoFaq } from './faq'
 import { demoHome } from './home'
 import { demoMessages } from './messages'
 import { demoPartner } from './partner'
-import { demoReserveRecords } from './reserveRecords'
 import { demoGuide } from './guide'
 import type { DemoSeed } from './seed'
 import { demoVerification } from './verification'
@@ -28,6 +28,7 @@ const DOMAINS = {
   booking: demoBooking,
   bookingChoice: demoBookingChoice,
   bookingSlots: demoBookingSlots,
+  clinicMap: demoClinicMap,
   content: demoContent,
   dictionaries: demoDictionaries,
   faceTokens: demoFaceTokens,
@@ -39,7 +40,6 @@ const DOMAINS = {
   certificates: demoCertificates,
   faq: demoFaq,
   partner: demoPartner,
-  reserveRecords: demoReserveRecords,
   verification: demoVerification,
 } satisfies Record<string, (seed: DemoSeed) => unknown>
 

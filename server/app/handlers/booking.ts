@@ -18,6 +18,7 @@ import {
   type DemoBookingData,
 } from '../data/booking'
 import type { BookingKindCode, DemoClinic, DemoVaccine, ScheduleDay, ScheduleSlot } from '../data/clinics'
+import { findAnyClinic } from '../data/clinicMap'
 import { fail, ok, type Envelope } from '../envelope'
 import { accountRoute, publicRoute } from '../routes'
 import type { RequestFields } from '../types'
@@ -245,7 +246,7 @@ export const bookingRoutes = [
   publicRoute({
     key: 'PATIENT_NOTICE',
     handle: ({ fields, data }) => {
-      const clinic = findClinic(data.booking, text(fields, 'orgCode'))
+      const clinic = findAnyClinic(data, text(fields, 'orgCode'))
       const noticeType = Number(text(fields, 'noticeType'))
       const notices = (clinic?.notices ?? []).filter((notice) => noticeType === 3 || notice.type === noticeType)
       return ok(notices.map((notice) => ({ ...notice })))

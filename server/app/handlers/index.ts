@@ -10,6 +10,7 @@ import { bookingChoiceRoutes } from './bookingChoice'
 import { bookingSlotRoutes } from './bookingSlots'
 import { certificateRoutes } from './certificates'
 import { certificationRoutes } from './certification'
+import { clinicMapRoutes } from './clinicMap'
 import { contentRoutes } from './content'
 import { dictionaryRoutes } from './dictionaries'
 import { faceRoutes } from './face'
@@ -19,7 +20,6 @@ import { homeRoutes } from './home'
 import { messageRoutes } from './messages'
 import { partnerRoutes } from './partner'
 import { recordRoutes } from './records'
-import { reserveRecordRoutes } from './reserveRecords'
 import { updateRoutes } from './update'
 import { verificationRoutes } from './verification'
 import { verifyCodeRoutes } from './verifyCodes'
@@ -42,10 +42,10 @@ export const HANDLER_MODULES: Route[][] = [
   bookingRoutes,
   bookingChoiceRoutes,
   bookingSlotRoutes,
+  clinicMapRoutes,
   homeRoutes,
   certificateRoutes,
   faqRoutes,
   partnerRoutes,
-  reserveRecordRoutes,
   deviceRoutes,
 ]

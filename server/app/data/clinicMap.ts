@@ -1,0 +1,203 @@
+// The demo data of the clinic maps, the clinic detail and the public finder (`data.clinicMap`).
+// The booking domain's clinics (see clinics.ts) are listed here too; this slice adds what those
+// pages ask beyond them:
+//
+// - `types`: the clinic types of the type picker (`PATIENT_GET_PATIENT_TYPE_LIST`), and
+//   `workTypes`: each clinic's type id (the booking clinics' and these).
+// - `clinics`: clinics of the maps and the finder in the booking domain's shape: in 中心区 (where the
+//   test position lies) two dog-bite clinics, one with released days and a styled notice, one
+//   without (its booking button is grey), and 'A&B#1<x>社区接种门诊', a name that must reach the map
+//   apps encoded, with a long styled notice, notices of every kind and a hostile one; in 海滨区
+//   (Kelmar市, reached by a place search) a clinic whose child notice is hostile and whose adult
+//   notice is styled; the first sub-area of Yorin市, a city without districts; and 500 generated
+//   clinics in 鹿鸣区 (Varno市), some without coordinates, for the list and marker timings.
+//
+// Coordinates are BD-09 (`mapx` longitude, `mapy` latitude), as the server delivers them.
+import { dayText, type DemoClinic } from './clinics'
+import type { DemoSeed } from './seed'
+import type { DemoData } from './index'
+
+export interface ClinicType {
+  id: string
+  name: string
+}
+
+export interface ClinicMapData {
+  types: ClinicType[]
+  workTypes: Record<string, string>
+  clinics: DemoClinic[]
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export const CLINIC_TYPES: readonly ClinicType[] = [
+  { id: '1', name: '社区卫生服务中心' },
+  { id: '2', name: '医院接种门诊' },
+  { id: '3', name: '犬伤处置门诊' },
+]
+
+/** Types of the booking domain's clinics. */
+const BOOKING_CLINIC_TYPES: Record<string, string> = {
+  ORG330102001: '1',
+  ORG330102002: '1',
+  ORG330102003: '1',
+  ORG330103001: '3',
+  ORG330103002: '2',
+  ORG330201001: '2',
+}
+
+/** Markup a clinic must never get to run: every notice the app shows goes through the sanitiser. */
+export const HOSTILE_NOTICE = [
+  '<p>接种前请出示预约码。</p>',
+  '<img src="x" onerror="window.__noticeScriptRan = true">',
+  '<script>window.__noticeScriptRan = true</script>',
+  '<a href="javascript:window.__noticeScriptRan = true">查看详情</a>',
+  '<p style="position: fixed; inset: 0; background: #000000">请留观30分钟。</p>',
+].join('')
+
+export const STYLED_NOTICE = '<p style="color: #d0021b; font-weight: bold">本门诊周一上午不接种。</p><p>请携带身份证。</p>'
+
+const LONG_NOTICE = [
+  '<p style="color: #d0021b; font-weight: bold">接种须知</p>',
+  '<p>一、请提前十分钟到达门诊，出示预约码后排队取号。</p>',
+  '<p>二、接种前请如实告知健康状况、过敏史和近期用药。</p>',
+  '<p>三、接种后请在留观区留观30分钟，无异常方可离开。</p>',
+  '<p>四、接种当天接种部位保持干燥，避免剧烈运动。</p>',
+  '<p>五、如有发热等不适，请及时就医并告知接种门诊。</p>',
+].join('')
+
+const row = (fields: Record<string, unknown>): Record<string, unknown> => ({ isNotice: 0, stop: 0, switchOrgan: 1, ...fields })
+
+function clinic(organId: string, areaId: string, fields: Record<string, unknown>, rest: Partial<DemoClinic> = {}): DemoClinic {
+  const name = fields.organName
+  return {
+    organId,
+    areaId,
+    kinds: ['child', 'adult'],
+    allDay: false,
+    notices: [],
+    stock: {},
+    ...rest,
+    row: row({ organId, orgCode: organId, orgName: name, ...fields }),
+  }
+}
+
+/** Varno市's 鹿鸣区 centre in BD-09, around which the generated clinics stand. */
+const GENERATED_AREA = '33030200'
+const GENERATED_CENTRE = { mapx: 120.678611, mapy: 28.006575 }
+export const GENERATED_COUNT = 500
+
+function generatedClinics(): DemoClinic[] {
+  return Array.from({ length: GENERATED_COUNT }, (_, index) => {
+    const n = index + 1
+    const id = `ORG330302${String(n).padStart(3, '0')}`
+    // a spiral of points about 10 km across; every 50th clinic has no coordinates
+    const angle = n * 2.399963
+    const radius = 0.0025 * Math.sqrt(n)
+    const located = n % 50 !== 0
+    return clinic(
+      id,
+      GENERATED_AREA,
+      {
+        organName: `鹿鸣区第${n}预防接种点`,
+        address: `鹿鸣区示范路${n}号`,
+        phone: `0577-8800${String(n).padStart(4, '0')}`,
+        mapx: located ? Number((GENERATED_CENTRE.mapx + radius * Math.cos(angle)).toFixed(6)) : '',
+        mapy: located ? Number((GENERATED_CENTRE.mapy + radius * Math.sin(angle)).toFixed(6)) : '',
+        stop: n % 97 === 0 ? 1 : 0,
+      },
+      { allDay: n % 7 === 0 },
+    )
+  })
+}
+
+function mapClinics(today: Date): DemoClinic[] {
+  const updDate = dayText(new Date(today.getTime() - DAY_MS))
+  const tomorrow = dayText(new Date(today.getTime() + DAY_MS))
+  return [
+    clinic(
+      'ORG330102901',
+      '33010200',
+      {
+        organName: '中心区犬伤处置门诊',
+        address: '中心区健康路26号',
+        phone: '0571-86001901',
+        mapx: 120.16821,
+        mapy: 30.28402,
+        isNotice: 1,
+        startDateArr: { [tomorrow]: 1 },
+      },
+      { kinds: ['dog'], allDay: true, notices: [{ type: 6, noticeContion: STYLED_NOTICE, updDate }] },
+    ),
+    clinic(
+      'ORG330102902',
+      '33010200',
+      { organName: '中心区人民医院犬伤门诊', address: '中心区解放路40号', phone: '0571-86001902', mapx: 120.15902, mapy: 30.27311 },
+      { kinds: ['dog'] },
+    ),
+    clinic(
+      'ORG330102903',
+      '33010200',
+      {
+        organName: 'A&B#1<x>社区接种门诊',
+        address: '中心区A&B路1号',
+        phone: '0571-86001903',
+        mapx: 120.15102,
+        mapy: 30.27803,
+        isNotice: 1,
+      },
+      {
+        notices: [
+          { type: 1, noticeContion: LONG_NOTICE, updDate },
+          { type: 2, noticeContion: HOSTILE_NOTICE, updDate },
+          { type: 3, noticeContion: '<p>本门诊同时提供儿童和成人接种服务。</p>', updDate },
+          { type: 5, noticeContion: '<p>新冠疫苗接种请携带身份证。</p>', updDate },
+        ],
+      },
+    ),
+    clinic(
+      'ORG330202901',
+      '33020200',
+      {
+        organName: '海滨区江南社区卫生服务中心',
+        address: '海滨区江南大道58号',
+        phone: '0574-87001901',
+        mapx: 121.55703,
+        mapy: 29.87201,
+        isNotice: 1,
+      },
+      {
+        notices: [
+          { type: 1, noticeContion: HOSTILE_NOTICE, updDate },
+          { type: 2, noticeContion: STYLED_NOTICE, updDate },
+        ],
+      },
+    ),
+    clinic('ORG332001001', '33200100', {
+      organName: 'Yorin市第一人民医院预防接种门诊',
+      address: 'Yorin市人民路1号',
+      phone: '0570-81001001',
+      mapx: 121.30652,
+      mapy: 30.60603,
+    }),
+    ...generatedClinics(),
+  ]
+}
+
+export function demoClinicMap({ today }: DemoSeed): ClinicMapData {
+  const clinics = mapClinics(today)
+  const workTypes: Record<string, string> = { ...BOOKING_CLINIC_TYPES }
+  clinics.forEach((entry, index) => {
+    workTypes[entry.organId] = entry.kinds.includes('dog') ? '3' : String((index % 2) + 1)
+  })
+  return { types: CLINIC_TYPES.map((type) => ({ ...type })), workTypes, clinics }
+}
+
+/** Every clinic the demo knows: the booking domain's, then the maps'. */
+export function allClinics(data: Pick<DemoData, 'booking' | 'clinicMap'>): DemoClinic[] {
+  return [...data.booking.clinics, ...data.clinicMap.clinics]
+}
+
+export function findAnyClinic(data: Pick<DemoData, 'booking' | 'clinicMap'>, id: unknown): DemoClinic | undefined {
+  return typeof id === 'string' && id !== '' ? allClinics(data).find((clinic) => clinic.organId === id) : undefined
+}
