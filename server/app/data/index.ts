@@ -15,6 +15,7 @@ import { demoFaq } from './faq'
 import { demoHome } from './home'
 import { demoMessages } from './messages'
 import { demoPartner } from './partner'
+import { demoReserveRecords } from './reserveRecords'
 import { demoGuide } from './guide'
 import type { DemoSeed } from './seed'
 import { demoVerification } from './verification'
@@ -40,6 +41,7 @@ const DOMAINS = {
   certificates: demoCertificates,
   faq: demoFaq,
   partner: demoPartner,
+  reserveRecords: demoReserveRecords,
   verification: demoVerification,
 } satisfies Record<string, (seed: DemoSeed) => unknown>
 

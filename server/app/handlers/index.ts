@@ -20,6 +20,7 @@ import { homeRoutes } from './home'
 import { messageRoutes } from './messages'
 import { partnerRoutes } from './partner'
 import { recordRoutes } from './records'
+import { reserveRecordRoutes } from './reserveRecords'
 import { updateRoutes } from './update'
 import { verificationRoutes } from './verification'
 import { verifyCodeRoutes } from './verifyCodes'
@@ -47,5 +48,6 @@ export const HANDLER_MODULES: Route[][] = [
   certificateRoutes,
   faqRoutes,
   partnerRoutes,
+  reserveRecordRoutes,
   deviceRoutes,
 ]
