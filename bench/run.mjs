@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
+import { aiAnswerRows } from './ai.mjs'
 
 const LOADS = 15
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200)
@@ -258,6 +259,7 @@ try {
       counts.after.nodes <= counts.before.nodes && counts.after.jsEventListeners <= counts.before.jsEventListeners,
     ],
   ]
+  rows.push(...(await aiAnswerRows(() => phoneContext(browser, { login: true }), server.url)))
   for (const [name, value, budget, ok] of rows) console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${value} (budget ${budget})`)
   process.exitCode = rows.every((row) => row[3]) ? 0 : 1
 } finally {
