@@ -131,11 +131,11 @@ describe('bound-recipient list', () => {
     expect(page.topRoute()).toBe(route ?? 'pages/user/bindlist')
   })
 
-  it('"添加" fails like an unknown route while the binding pages are not built', async () => {
+  it('"添加" opens the binding method page', async () => {
     const page = await open({}, { standIns: [] })
     await page.tapText('添加')
-    expect(page.topRoute()).toBe('pages/user/bindlist')
-    expect(page.shell.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/child/addIndex', status: 'fail' })
+    expect(page.topRoute()).toBe('pages/child/addIndex')
+    expect(page.shell.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/child/addIndex', status: 'ok' })
   })
 
   it.each([

@@ -123,11 +123,11 @@ describe('verification success page', () => {
   })
 
   it('sends nothing when the navigation fails, and keeps the target for the next try', async () => {
-    const { page, heardAt } = await open({ query: { reload: 'true' }, target: '/pages/child/addIndex' })
+    const { page, heardAt } = await open({ query: { reload: 'true' }, target: '/pages/hbv/index' })
     await page.tapText('返回受种者列表')
-    expect(navigationsAfterOpen(page)).toEqual(['reLaunch /pages/child/addIndex fail'])
+    expect(navigationsAfterOpen(page)).toEqual(['reLaunch /pages/hbv/index fail'])
     expect(heardAt).toEqual([])
-    expect(page.store.getters['history/targetUrl']).toBe('/pages/child/addIndex')
+    expect(page.store.getters['history/targetUrl']).toBe('/pages/hbv/index')
   })
 
   it('takes the target kept in the session when the partner round trip reloaded the app', async () => {
