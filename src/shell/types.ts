@@ -158,6 +158,29 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
+/** One progress report of a download. */
+export interface DownloadProgress {
+  /** Whole percent of the expected bytes written, 0 to 100. */
+  progress: number
+  totalBytesWritten: number
+  /** 0 while the server has not said how many bytes to expect. */
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadOptions {
+  url: string
+  timeout?: number
+  header?: Record<string, string>
+  /** Called as the file arrives. */
+  onProgressUpdate?(progress: DownloadProgress): void
+  /**
+   * A file answered with status 200 is also handed to the browser's own downloads under the name
+   * the server gives it (the web edition has no file system of its own); a phone keeps it where
+   * the download put it.
+   */
+  toBrowserDownloads?: boolean
+}
+
 export interface StreamRequestOptions {
   url: string
   method?: 'GET' | 'POST'
@@ -215,7 +238,9 @@ export interface EventSourceOptions {
 export interface HttpService {
   /** Resolves with the reply whatever its HTTP status; null when the client got no reply object. Rejects only on transport failure. */
   request(options: HttpRequestOptions): Promise<HttpResponse | null>
-  download(options: { url: string; timeout?: number; header?: Record<string, string> }): Promise<DownloadResult>
+  download(options: DownloadOptions): Promise<DownloadResult>
+  /** Aborts every unfinished download; each rejects with "downloadFile:fail abort". */
+  clearDownloads(): void
   /** Keeps a downloaded file beyond the run; answers its lasting path. */
   saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
   streamRequest(options: StreamRequestOptions): StreamTask

@@ -10,6 +10,7 @@ import type {
   TextRequestTask,
 } from '../types'
 import { shellError } from '../common/errors'
+import { serverFileName } from '../common/file-name'
 import {
   DEFAULT_DOWNLOAD_TIMEOUT,
   DEFAULT_EVENT_SOURCE_RETRIES,
@@ -46,8 +47,20 @@ export interface TestHttp extends HttpService {
   textRequests: TextRequestOptions[]
   eventSources: EventSourceOptions[]
   downloads: Array<{ url: string; tempFilePath: string }>
+  /** Files handed to the browser's downloads, by the name the server gave them. */
+  browserDownloads: Array<{ tempFilePath: string; fileName: string }>
   savedFiles: string[]
 }
+
+/** Bytes of a reply body, for the progress of a download. */
+function bodyBytes(data: unknown): number {
+  if (data instanceof Uint8Array) return data.byteLength
+  if (data === undefined || data === null) return 0
+  return new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data)).byteLength
+}
+
+const headerOf = (header: Record<string, string>, name: string): string | undefined =>
+  Object.entries(header).find(([key]) => key.toLowerCase() === name)?.[1]
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -64,6 +77,7 @@ export function createTestHttp(): TestHttp {
   let eventHandler: TestEventSourceHandler | null = null
   let textHandler: TestTextRequestHandler | null = null
   let files = 0
+  const unfinishedDownloads = new Set<() => void>()
 
   const serve = (api: string, options: HttpRequestOptions): Promise<HttpResponse | null> => {
     const current = handler
@@ -80,6 +94,7 @@ export function createTestHttp(): TestHttp {
     textRequests: [],
     eventSources: [],
     downloads: [],
+    browserDownloads: [],
     savedFiles: [],
     setHandler: (next) => void (handler = next),
     setStreamHandler: (next) => void (streamHandler = next),
@@ -91,17 +106,50 @@ export function createTestHttp(): TestHttp {
       return serve('request', options)
     },
 
+    // The reply is reported in two halves, a timer turn apart, as a file arriving in pieces would be.
     async download(options): Promise<DownloadResult> {
-      const reply = await serve('downloadFile', {
-        url: options.url,
-        method: 'GET',
-        header: options.header,
-        timeout: options.timeout ?? DEFAULT_DOWNLOAD_TIMEOUT,
+      let aborted = false
+      let abort = () => undefined as void
+      const abortion = new Promise<never>((_, reject) => {
+        abort = () => {
+          aborted = true
+          reject(shellError('downloadFile', 'abort'))
+        }
       })
-      if (!reply) throw shellError('downloadFile', 'no reply')
-      const tempFilePath = `memory://downloads/${++files}`
-      http.downloads.push({ url: options.url, tempFilePath })
-      return { statusCode: reply.statusCode, tempFilePath }
+      abortion.catch(() => undefined)
+      unfinishedDownloads.add(abort)
+      try {
+        const serving = serve('downloadFile', {
+          url: options.url,
+          method: 'GET',
+          header: options.header,
+          timeout: options.timeout ?? DEFAULT_DOWNLOAD_TIMEOUT,
+        })
+        const reply = await Promise.race([serving, abortion])
+        if (!reply) throw shellError('downloadFile', 'no reply')
+        const expected = Number(headerOf(reply.header, 'content-length')) || bodyBytes(reply.data)
+        if (options.onProgressUpdate && expected > 0) {
+          for (const written of [Math.ceil(expected / 2), expected]) {
+            await nextTurn()
+            if (aborted) throw shellError('downloadFile', 'abort')
+            const progress = Math.floor((written * 100) / expected)
+            options.onProgressUpdate({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: expected })
+          }
+        }
+        const tempFilePath = `memory://downloads/${++files}`
+        http.downloads.push({ url: options.url, tempFilePath })
+        if (options.toBrowserDownloads && reply.statusCode === 200) {
+          http.browserDownloads.push({ tempFilePath, fileName: serverFileName(headerOf(reply.header, 'content-disposition'), options.url) })
+        }
+        return { statusCode: reply.statusCode, tempFilePath }
+      } finally {
+        unfinishedDownloads.delete(abort)
+      }
+    },
+
+    clearDownloads() {
+      for (const abort of unfinishedDownloads) abort()
+      unfinishedDownloads.clear()
     },
 
     saveFile(tempFilePath) {

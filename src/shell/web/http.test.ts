@@ -112,6 +112,67 @@ describe('download', () => {
     await vi.advanceTimersByTimeAsync(60000)
     await outcome
   })
+
+  it('reports each piece against the Content-Length and hands a 200 file over under the server’s name', async () => {
+    const pieces = ['%PDF-1.4 ', 'body ', '%%EOF']
+    const length = pieces.join('').length
+    const { fetchFn } = fakeFetch(() => {
+      const reply = streamed(pieces)
+      return new Response(reply.body, {
+        headers: {
+          'Content-Length': String(length),
+          'Content-Disposition': 'attachment; filename="card.pdf"; filename*=UTF-8\'\'%E6%8E%A5%E7%A7%8D%E8%AF%81.pdf',
+        },
+      })
+    })
+    const handed: string[][] = []
+    const reports: number[][] = []
+    const downloads = createDownloads(
+      fetchFn,
+      createFileCache(() => undefined),
+      () => 'blob:local/2',
+      (url, name) => handed.push([url, name]),
+    )
+    await downloads.download({
+      url: '/file/generated/abc/card.pdf',
+      toBrowserDownloads: true,
+      onProgressUpdate: (p) => reports.push([p.progress, p.totalBytesWritten, p.totalBytesExpectedToWrite]),
+    })
+    expect(reports).toEqual([
+      [47, 9, 19],
+      [73, 14, 19],
+      [100, 19, 19],
+    ])
+    expect(handed).toEqual([['blob:local/2', '接种证.pdf']])
+  })
+
+  it.each([
+    [404, undefined, true],
+    [200, 'attachment; filename="report.ofd"', false],
+  ])('status %i, disposition %j, hand-over asked %j: nothing reaches the browser’s downloads', async (status, disposition, asked) => {
+    const { fetchFn } = fakeFetch(() => new Response('x', { status, headers: disposition ? { 'Content-Disposition': disposition } : {} }))
+    const handOver = vi.fn()
+    await createDownloads(
+      fetchFn,
+      createFileCache(() => undefined),
+      () => 'blob:x',
+      handOver,
+    ).download({ url: '/f', toBrowserDownloads: asked })
+    expect(handOver).not.toHaveBeenCalled()
+  })
+
+  it('clearDownloads aborts the unfinished ones, which reject as aborted; later downloads run', async () => {
+    const downloads = createDownloads(
+      silentFetch,
+      createFileCache(() => undefined),
+      () => '',
+    )
+    const first = downloads.download({ url: '/slow-1' })
+    const second = downloads.download({ url: '/slow-2' })
+    downloads.clearDownloads()
+    await expect(first).rejects.toEqual({ errMsg: 'downloadFile:fail abort' })
+    await expect(second).rejects.toEqual({ errMsg: 'downloadFile:fail abort' })
+  })
 })
 
 describe('streams', () => {

@@ -7,6 +7,7 @@ import { createDownloads } from './download'
 import { createFileCache } from './file-cache'
 import { followHistory } from './history'
 import { createRequest } from './http'
+import { followLink } from './links'
 import { createWebLocation } from './location'
 import { createWebMedia } from './media'
 import { createWebNetwork } from './network'
@@ -80,7 +81,12 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
     session: createJsonStorage(browserBackend(win, 'sessionStorage'), APP_STORAGE_PREFIX),
     http: {
       request: createRequest(fetchFn),
-      ...createDownloads(fetchFn, files, (blob) => URL.createObjectURL(blob)),
+      ...createDownloads(
+        fetchFn,
+        files,
+        (blob) => URL.createObjectURL(blob),
+        (url, name) => followLink(win.document, url, { download: name }),
+      ),
       ...createStreams(fetchFn),
       textRequest: createTextRequest(win),
     },
