@@ -51,7 +51,9 @@ describe('the inline preload', () => {
   const files = { 'pages/others/404': ['assets/404.css', 'assets/404.js'], 'pages/home/home': ['assets/home.js'] }
   // the test page fetches nothing: a style sheet counts as loaded
   beforeEach(() => {
-    ;(window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings.handleDisabledFileLoadingAsSuccess = true
+    ;(
+      window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }
+    ).happyDOM.settings.handleDisabledFileLoadingAsSuccess = true
   })
   afterEach(() => {
     for (const link of document.head.querySelectorAll('link')) link.remove()

@@ -25,7 +25,9 @@ const SHELL_OVERRIDE_KEY = 'vanteo-shell:override'
 
 /** Opens the app at `#/<hashPath>` in a fresh phone-sized context; every page error fails the test. */
 export async function openApp(hashPath = '', options: OpenOptions = {}): Promise<Page> {
-  const context = await (await connect()).newContext({
+  const context = await (
+    await connect()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

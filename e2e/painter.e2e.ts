@@ -27,23 +27,26 @@ it('saves each page of a palette as an A4 PNG image of its views', async () => {
   expect(pngSize(image)).toEqual([1785, 2526])
 
   // Read a few pixels back through the browser's own decoder (scale 3: design units × 3).
-  const pixels = await page.evaluate(async (dataUrl) => {
-    const picture = new Image()
-    picture.src = dataUrl
-    await picture.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = picture.width
-    canvas.height = picture.height
-    const context = canvas.getContext('2d')!
-    context.drawImage(picture, 0, 0)
-    const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data)
-    return {
-      rect: at(150, 75),
-      background: at(1500, 300),
-      qrFinder: at(3 * (595 - 45 - 150) + 3, 3 * 600 + 3),
-      qrQuiet: at(3 * (595 - 45 - 150) - 10, 3 * 600 - 10),
-    }
-  }, `data:image/png;base64,${image.toString('base64')}`)
+  const pixels = await page.evaluate(
+    async (dataUrl) => {
+      const picture = new Image()
+      picture.src = dataUrl
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = picture.width
+      canvas.height = picture.height
+      const context = canvas.getContext('2d')!
+      context.drawImage(picture, 0, 0)
+      const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data)
+      return {
+        rect: at(150, 75),
+        background: at(1500, 300),
+        qrFinder: at(3 * (595 - 45 - 150) + 3, 3 * 600 + 3),
+        qrQuiet: at(3 * (595 - 45 - 150) - 10, 3 * 600 - 10),
+      }
+    },
+    `data:image/png;base64,${image.toString('base64')}`,
+  )
   expect(pixels).toEqual({
     rect: [255, 0, 0, 255],
     background: [255, 255, 255, 255],

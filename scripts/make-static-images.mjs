@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
 const folder = join(dirname(fileURLToPath(import.meta.url)), 'images', 'pictures')
-for (const file of readdirSync(folder).filter((name) => name.endsWith('.mjs')).sort()) {
+for (const file of readdirSync(folder)
+  .filter((name) => name.endsWith('.mjs'))
+  .sort()) {
   await import(pathToFileURL(join(folder, file)).href)
 }

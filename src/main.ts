@@ -10,8 +10,7 @@ import { registerAppComponents } from './config/components'
 import { buildRoutes, routesFromFiles } from './pages/registry'
 
 // Test pages of the end-to-end build only; other builds drop this branch and its files.
-const fixtureRoutes =
-  import.meta.env.MODE === 'e2e' ? routesFromFiles('e2e', import.meta.glob('../e2e/fixtures/*.vue')) : []
+const fixtureRoutes = import.meta.env.MODE === 'e2e' ? routesFromFiles('e2e', import.meta.glob('../e2e/fixtures/*.vue')) : []
 
 void startApp({
   routes: buildRoutes(fixtureRoutes),

@@ -108,8 +108,14 @@ const segment = (ax, ay, bx, by, w) => (x, y) => {
   return Math.hypot(px - vx * t, py - vy * t) - w / 2
 }
 const polyline = (points, w) => union(...points.slice(1).map((p, i) => segment(...points[i], ...p, w)))
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)))
-const intersect = (...shapes) => (x, y) => Math.max(...shapes.map((s) => s(x, y)))
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)))
+const intersect =
+  (...shapes) =>
+  (x, y) =>
+    Math.max(...shapes.map((s) => s(x, y)))
 const cut = (shape, hole) => (x, y) => Math.max(shape(x, y), -hole(x, y))
 const below = (shape, limit) => (x, y) => Math.max(shape(x, y), y - limit)
 const ellipse = (cx, cy, rx, ry) => (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
@@ -215,4 +221,30 @@ function write(relative, png) {
   console.log(`${relative} (${png.length} bytes)`)
 }
 
-export { crc32, chunk, filterRows, encodePng, circle, ring, roundRect, outline, segment, polyline, union, intersect, cut, below, ellipse, arc, polygon, star, place, hex, gradient, placeLayers, clip, paint, write }
+export {
+  crc32,
+  chunk,
+  filterRows,
+  encodePng,
+  circle,
+  ring,
+  roundRect,
+  outline,
+  segment,
+  polyline,
+  union,
+  intersect,
+  cut,
+  below,
+  ellipse,
+  arc,
+  polygon,
+  star,
+  place,
+  hex,
+  gradient,
+  placeLayers,
+  clip,
+  paint,
+  write,
+}

@@ -98,23 +98,47 @@ describe('stand-in app server', () => {
 
   it('leaves paths it does not serve to the static files, and runs registered handlers', async () => {
     expect(await server.handle({ method: 'GET', path: 'index.html', query: {}, headers: {}, body: '' })).toBeUndefined()
-    server.register('CHECK_ANDROID_VERSION', ({ fields }) => ({ statusCode: 200, message: { asked: fields.version } }), { access: 'public' })
-    const reply = await envelopeOf(server, { method: 'GET', path: '/dirVersion.action', query: { version: '3.0.14' }, headers: {}, body: '' })
+    server.register('CHECK_ANDROID_VERSION', ({ fields }) => ({ statusCode: 200, message: { asked: fields.version } }), {
+      access: 'public',
+    })
+    const reply = await envelopeOf(server, {
+      method: 'GET',
+      path: '/dirVersion.action',
+      query: { version: '3.0.14' },
+      headers: {},
+      body: '',
+    })
     expect(reply.message).toEqual({ asked: '3.0.14' })
   })
 
   it('turns a failing handler or an unreadable body into a failure envelope', async () => {
-    server.register('USER_UNREGISTER', () => {
-      throw new Error('boom')
-    }, { access: 'public' })
+    server.register(
+      'USER_UNREGISTER',
+      () => {
+        throw new Error('boom')
+      },
+      { access: 'public' },
+    )
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect((await envelopeOf(server, post('logOutAppUserAction.action', {}))).statusCode).toBe(500)
-    const badJson = { method: 'POST', path: 'logOutAppUserAction.action', query: {}, headers: { 'content-type': 'application/json' }, body: '{' }
+    const badJson = {
+      method: 'POST',
+      path: 'logOutAppUserAction.action',
+      query: {},
+      headers: { 'content-type': 'application/json' },
+      body: '{',
+    }
     expect((await envelopeOf(server, badJson)).statusCode).toBe(500)
   })
 
   it('serves scenario controls over HTTP only when switched on', async () => {
-    const control: ApiRequest = { method: 'POST', path: '__scenario/forceStatus', query: { path: 'getDictItemList.action', statusCode: '301' }, headers: {}, body: '' }
+    const control: ApiRequest = {
+      method: 'POST',
+      path: '__scenario/forceStatus',
+      query: { path: 'getDictItemList.action', statusCode: '301' },
+      headers: {},
+      body: '',
+    }
     expect(await server.handle(control)).toBeUndefined()
     const testServer = createAppServer({ env: { ...ENV, VANTEO_TEST_SCENARIOS: '1' } })
     expect((await testServer.handle(control))?.status).toBe(200)

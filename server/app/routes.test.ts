@@ -7,8 +7,8 @@ import { accountRoute, cleanPath, publicRoute } from './routes'
 
 const env = readEnv()
 /** Where the demo settings point the outside services that share the app's port. */
-const OUTSIDE_ADDRESSES = [env.VITE_MAP_WEB_SERVICE_URL, env.VITE_APP_STORE_LOOKUP_URL, env.VITE_PARTNER_MINI_PROGRAM_URL].map(
-  (address) => cleanPath(address ?? ''),
+const OUTSIDE_ADDRESSES = [env.VITE_MAP_WEB_SERVICE_URL, env.VITE_APP_STORE_LOOKUP_URL, env.VITE_PARTNER_MINI_PROGRAM_URL].map((address) =>
+  cleanPath(address ?? ''),
 )
 const API_PATHS = new Set<string>(Object.values(API_URLS))
 const routes = HANDLER_MODULES.flat()

@@ -25,7 +25,9 @@ function nearestCity(cities: CityCentre[], latitude: number, longitude: number):
 }
 
 function reverseGeocode(location: unknown, env: Env): Record<string, unknown> {
-  const [latitude, longitude] = String(location ?? '').split(',').map(Number)
+  const [latitude, longitude] = String(location ?? '')
+    .split(',')
+    .map(Number)
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return BAD_LOCATION
   const province = env.VITE_PROVINCE_NAME ?? ''
   const city = nearestCity(provinceCities(env.VITE_PROVINCE_CITIES ?? ''), latitude, longitude)
@@ -39,7 +41,14 @@ function reverseGeocode(location: unknown, env: Env): Record<string, unknown> {
     result: {
       location: { lat: latitude, lng: longitude },
       address: `${place.province}${place.city}${place.district}健康路${houseNumber}`,
-      address_component: { nation: '中国', province: place.province, city: place.city, district: place.district, street: '健康路', street_number: `健康路${houseNumber}` },
+      address_component: {
+        nation: '中国',
+        province: place.province,
+        city: place.city,
+        district: place.district,
+        street: '健康路',
+        street_number: `健康路${houseNumber}`,
+      },
       ad_info: { nation: '中国', province: place.province, city: place.city, district: place.district, adcode: place.adcode },
     },
   }

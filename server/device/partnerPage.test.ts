@@ -6,7 +6,13 @@ const env = readEnv()
 describe('partner face page', () => {
   it('serves its page for the configured mini program only, scripts allowed by nonce alone', async () => {
     const server = createAppServer({ env })
-    const page = await server.handle({ method: 'GET', path: 'partner/face', query: { appId: env.VITE_PARTNER_MINI_PROGRAM_ID!, path: 'x' }, headers: {}, body: '' })
+    const page = await server.handle({
+      method: 'GET',
+      path: 'partner/face',
+      query: { appId: env.VITE_PARTNER_MINI_PROGRAM_ID!, path: 'x' },
+      headers: {},
+      body: '',
+    })
     expect(page!.headers['Content-Type']).toContain('text/html')
     const nonce = /script nonce="([^"]+)"/.exec(page!.body)![1]
     expect(page!.headers['Content-Security-Policy']).toContain(`script-src 'nonce-${nonce}'`)
@@ -20,7 +26,13 @@ describe('partner face page', () => {
     const server = createAppServer({ env })
     const { certToken, certTokenSignature } = server.data.faceTokens.issue('VT100001')
     const check = async (body: Record<string, string>) => {
-      const reply = await server.handle({ method: 'POST', path: 'partner/face/check', query: {}, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      const reply = await server.handle({
+        method: 'POST',
+        path: 'partner/face/check',
+        query: {},
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
       return JSON.parse(reply!.body).statusCode
     }
     expect(await check({ certToken, certTokenSignature: 'ab'.repeat(32) })).not.toBe(200)

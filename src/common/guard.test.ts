@@ -57,8 +57,20 @@ describe('gotoBefore: consent, then login, then verification', () => {
     ['no consent', { consent: false, login: true, verify: 'store' }, false, { privacy: true, login: false, verify: false }, 0],
     ['consent, logged out', { consent: true, login: false }, false, { privacy: false, login: true, verify: false }, 0],
     ['verified in the store', { consent: true, login: true, verify: 'store' }, true, { privacy: false, login: false, verify: false }, 0],
-    ['the server says verified', { consent: true, login: true, verify: 'server yes' }, true, { privacy: false, login: false, verify: false }, 1],
-    ['the server says not verified', { consent: true, login: true, verify: 'server no' }, false, { privacy: false, login: false, verify: true }, 1],
+    [
+      'the server says verified',
+      { consent: true, login: true, verify: 'server yes' },
+      true,
+      { privacy: false, login: false, verify: false },
+      1,
+    ],
+    [
+      'the server says not verified',
+      { consent: true, login: true, verify: 'server no' },
+      false,
+      { privacy: false, login: false, verify: true },
+      1,
+    ],
   ] as const)('%s', async (_, state, passes, prompts, requests) => {
     arrange(state)
     const page = loadPage()
@@ -124,7 +136,12 @@ describe('goPage', () => {
 
   it.each([
     ['a tab page by switching to it', '/pages/home/elecVaccCard', 'switchTab', '/pages/home/elecVaccCard'],
-    ['a web address in the in-app web page', 'https://example.org/a?b=1', 'navigateTo', '/pages/others/webview?url=https%3A%2F%2Fexample.org%2Fa%3Fb%3D1'],
+    [
+      'a web address in the in-app web page',
+      'https://example.org/a?b=1',
+      'navigateTo',
+      '/pages/others/webview?url=https%3A%2F%2Fexample.org%2Fa%3Fb%3D1',
+    ],
     ['any other page on top', '/pages/hbv/index', 'navigateTo', '/pages/hbv/index'],
   ])('opens %s', async (_, pageUrl, kind, url) => {
     arrange({ consent: true, login: true, verify: 'store' })

@@ -121,16 +121,12 @@ export const packageSettings = {
     universalLinks: { host: settings.productionHost, path: 'ulink/' },
     usageDescriptions: {
       NSCameraUsageDescription: '获取您的相机权限，方便扫描二维码快速完成表单填报和预约',
-      NSLocationAlwaysAndWhenInUseUsageDescription:
-        '访问您的当前位置，方便您快速了解门诊距离当前地点的位置以及协助您导航到目的门诊',
-      NSLocationAlwaysUsageDescription:
-        '访问您的当前位置，方便您快速了解门诊距离当前地点的位置以及协助您导航到目的门诊',
-      NSLocationWhenInUseUsageDescription:
-        '访问您的当前位置，方便您快速了解门诊距离当前地点的位置以及协助您导航到目的门诊',
+      NSLocationAlwaysAndWhenInUseUsageDescription: '访问您的当前位置，方便您快速了解门诊距离当前地点的位置以及协助您导航到目的门诊',
+      NSLocationAlwaysUsageDescription: '访问您的当前位置，方便您快速了解门诊距离当前地点的位置以及协助您导航到目的门诊',
+      NSLocationWhenInUseUsageDescription: '访问您的当前位置，方便您快速了解门诊距离当前地点的位置以及协助您导航到目的门诊',
       NSPhotoLibraryAddUsageDescription: '将您下载的图片保存到相册，方便查找',
       NSPhotoLibraryUsageDescription: '读取您的相册，方便您上传二维码快速完成表单填报和预约',
-      NSUserTrackingUsageDescription:
-        '请放心，开启权限不会获取您在其他站点的隐私信息，该权限仅用于标识设备并保障服务安全与提示浏览体验',
+      NSUserTrackingUsageDescription: '请放心，开启权限不会获取您在其他站点的隐私信息，该权限仅用于标识设备并保障服务安全与提示浏览体验',
     },
   },
   android: {

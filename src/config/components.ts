@@ -45,6 +45,9 @@ export function componentLoaders(files: Record<string, ComponentLoader>): Record
 export function registerAppComponents(app: App, files: Record<string, ComponentLoader> = lazyComponentFiles): void {
   for (const [tag, component] of Object.entries(eagerComponents)) app.component(tag, component)
   for (const [tag, load] of Object.entries(componentLoaders(files))) {
-    app.component(tag, defineAsyncComponent(() => load().then(defaultExport)))
+    app.component(
+      tag,
+      defineAsyncComponent(() => load().then(defaultExport)),
+    )
   }
 }

@@ -216,7 +216,14 @@ describe('history service context', () => {
     await h('setVerifyFlag', 5)
   }
 
-  const choices = { vaccineClassify: {}, currentVaccine: {}, currentManufactory: {}, currentPatient: {}, currentDate: {}, currentTimeobj: {} }
+  const choices = {
+    vaccineClassify: {},
+    currentVaccine: {},
+    currentManufactory: {},
+    currentPatient: {},
+    currentDate: {},
+    currentTimeobj: {},
+  }
   const untouched = {
     lastCityInfo: { currentCityName: 'Dravik市' },
     targetUrl: '/pages/user/verify',

@@ -1,19 +1,16 @@
-import { installTestShell, type TestShell } from '@/shell/test'
+import type { TestShell } from '@/shell/test'
 import { CONSTENT } from '@/api/constants'
-import { connectTestShell } from '../../server/app/testHttp'
-import type { AppServer } from '../../server/app'
+import { startTestApp } from '@/test-kit'
 import { appStore } from '.'
+import type { AppServer } from '../../server/app'
 import { ALL_DESCENDANTS_OP_TYPE, queryAdultList, queryAreaList, queryChildList, queryDictItems, queryUnreadCount } from './loaders'
 
 let testShell: TestShell
 let server: AppServer
 
 beforeEach(async () => {
-  testShell = installTestShell()
-  server = connectTestShell(testShell)
-  await appStore.dispatch('user/loginState', { appId: 'VT100001', curUserId: 'U100001' })
+  ;({ shell: testShell, server } = await startTestApp({ login: true }))
 })
-afterEach(() => appStore.dispatch('user/logoutState'))
 
 describe('record loaders against the stand-in server', () => {
   it('load the bound recipients, the unread count and a dictionary, quietly', async () => {
@@ -26,7 +23,8 @@ describe('record loaders against the stand-in server', () => {
     expect(children.map((child) => child.name)).toEqual(['王小明', '王小雨', '王小乐'])
     expect(children[0]!.nextVaccine?.[0]?.shouldDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(adults).toEqual([expect.objectContaining({ adultId: 'AD100001', childId: 'R3301061988041200' })])
-    expect(unread).toBe(2)
+    // the demo messages' unread ones
+    expect(unread).toBe(6)
     expect(race?.[0]).toEqual({ itemCode: '01', itemName: '汉族' })
     expect(testShell.loadings).toEqual([])
   })

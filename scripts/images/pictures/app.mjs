@@ -1,7 +1,27 @@
 // The app's own pictures (navigation arrow, tab icons, app icons, dialog heads, filing badge)
 // under public/, and the shared server-hosted ones (404 and empty pictures, popup close button,
 // avatars, loading ring) under server/static/file/miniapp/.
-import { circle, ring, roundRect, outline, segment, polyline, union, intersect, cut, below, ellipse, arc, polygon, star, gradient, placeLayers, clip, paint, write } from '../draw.mjs'
+import {
+  circle,
+  ring,
+  roundRect,
+  outline,
+  segment,
+  polyline,
+  union,
+  intersect,
+  cut,
+  below,
+  ellipse,
+  arc,
+  polygon,
+  star,
+  gradient,
+  placeLayers,
+  clip,
+  paint,
+  write,
+} from '../draw.mjs'
 
 const GREY = '#7a7e83'
 const TEAL = '#08b5b1'
@@ -9,7 +29,14 @@ const W = 0.075 // stroke of the tab icons
 
 const tabIcons = {
   home: union(
-    polyline([[0.12, 0.47], [0.5, 0.14], [0.88, 0.47]], W),
+    polyline(
+      [
+        [0.12, 0.47],
+        [0.5, 0.14],
+        [0.88, 0.47],
+      ],
+      W,
+    ),
     cut(outline(roundRect(0.22, 0.4, 0.78, 0.87, 0.05), W), roundRect(0.42, 0.6, 0.58, 0.95, 0.02)),
     outline(roundRect(0.42, 0.62, 0.58, 0.87, 0.02), W),
   ),
@@ -22,7 +49,14 @@ const tabIcons = {
   ),
   systemMessage: union(
     outline(roundRect(0.12, 0.16, 0.88, 0.7, 0.1), W),
-    polyline([[0.28, 0.7], [0.24, 0.86], [0.46, 0.7]], W),
+    polyline(
+      [
+        [0.28, 0.7],
+        [0.24, 0.86],
+        [0.46, 0.7],
+      ],
+      W,
+    ),
     circle(0.33, 0.43, 0.05),
     circle(0.5, 0.43, 0.05),
     circle(0.67, 0.43, 0.05),
@@ -35,7 +69,22 @@ for (const [name, shape] of Object.entries(tabIcons)) {
   write(`public/static/images/tab/${name}-active.png`, paint(48, 48, [[shape, TEAL]]))
 }
 
-write('public/static/images/nav-arrow-left.png', paint(48, 48, [[polyline([[0.62, 0.22], [0.36, 0.5], [0.62, 0.78]], 0.1), '#333333']]))
+write(
+  'public/static/images/nav-arrow-left.png',
+  paint(48, 48, [
+    [
+      polyline(
+        [
+          [0.62, 0.22],
+          [0.36, 0.5],
+          [0.62, 0.78],
+        ],
+        0.1,
+      ),
+      '#333333',
+    ],
+  ]),
+)
 
 // App icon: a white cross on a teal rounded square.
 const appIcon = [
@@ -63,12 +112,29 @@ const motifs = {
     [union(circle(0.7, 0.74, 0.035), segment(0.7, 0.74, 0.7, 0.84, 0.03)), paper],
   ],
   update: (ink, paper) => [
-    [polygon([[0.4, 0.74], [0.6, 0.74], [0.5, 0.98]]), '#5fd0cb'],
+    [
+      polygon([
+        [0.4, 0.74],
+        [0.6, 0.74],
+        [0.5, 0.98],
+      ]),
+      '#5fd0cb',
+    ],
     [
       union(
         below(intersect(circle(0.97, 0.5, 0.63), circle(0.03, 0.5, 0.63)), 0.76),
-        polygon([[0.37, 0.48], [0.18, 0.68], [0.18, 0.84], [0.4, 0.72]]),
-        polygon([[0.63, 0.48], [0.82, 0.68], [0.82, 0.84], [0.6, 0.72]]),
+        polygon([
+          [0.37, 0.48],
+          [0.18, 0.68],
+          [0.18, 0.84],
+          [0.4, 0.72],
+        ]),
+        polygon([
+          [0.63, 0.48],
+          [0.82, 0.68],
+          [0.82, 0.84],
+          [0.6, 0.72],
+        ]),
       ),
       ink,
     ],
@@ -78,7 +144,12 @@ const motifs = {
     [
       union(
         below(circle(0.5, 0.42, 0.26), 0.45),
-        polygon([[0.24, 0.44], [0.76, 0.44], [0.84, 0.72], [0.16, 0.72]]),
+        polygon([
+          [0.24, 0.44],
+          [0.76, 0.44],
+          [0.84, 0.72],
+          [0.16, 0.72],
+        ]),
         roundRect(0.1, 0.7, 0.9, 0.8, 0.05),
         circle(0.5, 0.86, 0.08),
         circle(0.5, 0.15, 0.06),
@@ -120,7 +191,17 @@ write('server/static/file/miniapp/dialog/notice.png', noticeHead)
 write(
   'public/static/images/beian.png',
   paint(20, 20, [
-    [polygon([[0.5, 0.04], [0.9, 0.18], [0.86, 0.58], [0.5, 0.96], [0.14, 0.58], [0.1, 0.18]]), TEAL],
+    [
+      polygon([
+        [0.5, 0.04],
+        [0.9, 0.18],
+        [0.86, 0.58],
+        [0.5, 0.96],
+        [0.14, 0.58],
+        [0.1, 0.18],
+      ]),
+      TEAL,
+    ],
     [star(0.5, 0.45, 0.27, 0.11), '#ffffff'],
   ]),
 )
@@ -186,7 +267,13 @@ const person = ({ backdrop, shirt, hair, child = false, long = false, pigtails =
   )
 }
 const silhouette = (backdrop, figure) =>
-  clip([[circle(0.5, 0.5, 0.5), backdrop], [union(circle(0.5, 0.4, 0.17), circle(0.5, 1, 0.34)), figure]], circle(0.5, 0.5, 0.5))
+  clip(
+    [
+      [circle(0.5, 0.5, 0.5), backdrop],
+      [union(circle(0.5, 0.4, 0.17), circle(0.5, 1, 0.34)), figure],
+    ],
+    circle(0.5, 0.5, 0.5),
+  )
 
 const avatars = {
   'icon-woman': person({ backdrop: '#fde2e4', shirt: '#f4a3b4', hair: '#6b4f4f', long: true }),
@@ -202,7 +289,15 @@ for (const [name, layers] of Object.entries(avatars)) {
 
 // The 404 picture (a server picture): "404" in rounded strokes over a soft disc, 3:4.
 const D = 0.045
-const four = (x) => polyline([[x + 0.1, 0.3], [x, 0.5], [x + 0.14, 0.5]], D)
+const four = (x) =>
+  polyline(
+    [
+      [x + 0.1, 0.3],
+      [x, 0.5],
+      [x + 0.14, 0.5],
+    ],
+    D,
+  )
 const fourStem = (x) => segment(x + 0.1, 0.3, x + 0.1, 0.58, D)
 const zero = outline(roundRect(0.43, 0.3, 0.57, 0.58, 0.07), D)
 write(

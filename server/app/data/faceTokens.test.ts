@@ -31,7 +31,13 @@ describe('face-check token book', () => {
     const book = createFaceTokenBook('key')
     const { certToken, certTokenSignature } = book.issue('VT1', T0)
     expect(book.accept('VT1', certToken, T0)).toBe('not-passed')
-    expect(book.pass(certToken, certTokenSignature.replace(/^./, (c) => (c === '0' ? '1' : '0')), T0)).toBe(false)
+    expect(
+      book.pass(
+        certToken,
+        certTokenSignature.replace(/^./, (c) => (c === '0' ? '1' : '0')),
+        T0,
+      ),
+    ).toBe(false)
     expect(createFaceTokenBook('other key').pass(certToken, certTokenSignature, T0)).toBe(false)
     expect(book.accept('VT1', 'made-up', T0)).toBe('unknown')
   })

@@ -42,7 +42,8 @@ export function createFaceTokenBook(signingKey: string): FaceTokenBook {
   const sign = (certToken: string) => createHmac('sha256', signingKey).update(certToken).digest('hex')
 
   function dropExpired(now: number): void {
-    for (const [token, record] of tokens) if (now - record.issuedAt > ISSUED_TOKEN_LIFETIME_MS + ACCEPTED_TOKEN_LIFETIME_MS) tokens.delete(token)
+    for (const [token, record] of tokens)
+      if (now - record.issuedAt > ISSUED_TOKEN_LIFETIME_MS + ACCEPTED_TOKEN_LIFETIME_MS) tokens.delete(token)
   }
 
   return {

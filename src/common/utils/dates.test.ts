@@ -1,11 +1,4 @@
-import {
-  comparisonDate,
-  comparisonDateAndEqueue,
-  computationDateForMonth,
-  computationDateForYear,
-  formatDate,
-  parseTime,
-} from './dates'
+import { comparisonDate, comparisonDateAndEqueue, computationDateForMonth, computationDateForYear, formatDate, parseTime } from './dates'
 
 describe('dates and times', () => {
   beforeEach(() => {
@@ -48,7 +41,11 @@ describe('dates and times', () => {
     ['31 January 2024 plus one month', computationDateForMonth('2024-01-31', 1), { year: 2024, month: 3, day: 2, str: '2024-3-2' }],
     ['15 July 2024 plus half a year', computationDateForYear('2024-07-15', 0.5), { year: 2025, month: 1, day: 15, str: '2025-1-15' }],
     ['29 February 2024 plus one year', computationDateForYear('2024-02-29', 1), { year: 2025, month: 3, day: 1, str: '2025-3-1' }],
-    ['a fraction from one year up is dropped', computationDateForYear('2024-07-15', 1.5), { year: 2025, month: 7, day: 15, str: '2025-7-15' }],
+    [
+      'a fraction from one year up is dropped',
+      computationDateForYear('2024-07-15', 1.5),
+      { year: 2025, month: 7, day: 15, str: '2025-7-15' },
+    ],
   ])('%s', (_case, parts, expected) => {
     expect(parts).toEqual(expected)
   })

@@ -68,9 +68,7 @@ export function parseTime(...args: [time?: unknown, pattern?: string]): unknown 
     s: date.getSeconds(),
     a: date.getDay(),
   }
-  return pattern.replace(/\{([ymdhisa])+\}/g, (_whole, key: string) =>
-    key === 'a' ? WEEKDAYS[values.a!]! : pad(values[key]!),
-  )
+  return pattern.replace(/\{([ymdhisa])+\}/g, (_whole, key: string) => (key === 'a' ? WEEKDAYS[values.a!]! : pad(values[key]!)))
 }
 
 /** a is later than b; false when either cannot be read. */

@@ -120,7 +120,9 @@ export function removeVerifyFaceCode(): void {
 let weixinService: string | null = null
 
 /** Counts a failed check and tells the caller (or the user, when there is no callback). */
-export function failFaceVerify(options: { currentName?: string; needLoading?: boolean; callback?: FaceCallback; error?: unknown } = {}): void {
+export function failFaceVerify(
+  options: { currentName?: string; needLoading?: boolean; callback?: FaceCallback; error?: unknown } = {},
+): void {
   forgetPendingCheck()
   if (options.needLoading) shell.ui.hideLoading()
   const counter: KumrelCounter = { ...appStore.getters['history/kumrelCounter'] }
@@ -256,7 +258,10 @@ export function finishFaceVerify(options: FinishFaceOptions = {}): void {
   }
   $request({
     urlKey: 'GET_USER_INFO_TOKEN',
-    data: { ryz_access_token: token, ...(currentName === 'authenticate' ? { phone: shell.storage.get<string>(VERIFY_FACE_PHONE) ?? '' } : {}) },
+    data: {
+      ryz_access_token: token,
+      ...(currentName === 'authenticate' ? { phone: shell.storage.get<string>(VERIFY_FACE_PHONE) ?? '' } : {}),
+    },
     showMsg: false,
     // The finish shows its own indicator, or the waiting page does.
     needLoading: false,
@@ -268,7 +273,13 @@ export function finishFaceVerify(options: FinishFaceOptions = {}): void {
       if (needLoading) shell.ui.hideLoading()
       if (currentName === 'authenticate') verifyIdentity(token)
       else if (currentName === 'elecVaccCard') applyElecVaccCard(token, options)
-      else $request({ urlKey: BIND_REQUESTS[currentName], data: { ryz_access_token: token }, success: options.successCB, error: options.errorCB })
+      else
+        $request({
+          urlKey: BIND_REQUESTS[currentName],
+          data: { ryz_access_token: token },
+          success: options.successCB,
+          error: options.errorCB,
+        })
     },
     error: fail,
   })

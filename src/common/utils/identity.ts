@@ -4,8 +4,8 @@ import { shell } from '@/shell'
 import { computationDateForYear, daysInMonth, startOfDay, toDate, type DateInput } from './dates'
 
 const REGION_PREFIXES = [
-  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63,
-  64, 65, 71, 81, 82, 91,
+  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82,
+  91,
 ]
 
 const ID_PATTERN =

@@ -6,7 +6,9 @@ describe('goBackAppointPage', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    testShell = installTestShell({ pages: ['/pages/home/home', '/pages/reservation/index', '/pages/reservation/reservate', '/pages/reservation/cases'] })
+    testShell = installTestShell({
+      pages: ['/pages/home/home', '/pages/reservation/index', '/pages/reservation/reservate', '/pages/reservation/cases'],
+    })
   })
   afterEach(() => vi.useRealTimers())
 

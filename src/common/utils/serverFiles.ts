@@ -50,11 +50,7 @@ export async function downloadFile(url: string, callback: (savedFilePath: string
 }
 
 /** An image as a data URL, for use as an image source; nothing happens when the image cannot be found. */
-export async function getBase64Image(
-  url: string,
-  success: (dataUrl: string) => void,
-  fail?: (error: unknown) => void,
-): Promise<void> {
+export async function getBase64Image(url: string, success: (dataUrl: string) => void, fail?: (error: unknown) => void): Promise<void> {
   let path: string
   try {
     path = (await shell.media.getImageInfo(url)).path

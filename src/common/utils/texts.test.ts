@@ -1,5 +1,15 @@
 import { createHash } from 'node:crypto'
-import { encodePasswd, isChinese, isExceedLength, isJsonString, isNull, optimizeHighlight, stringCut, trimAll, utf16toEntities } from './texts'
+import {
+  encodePasswd,
+  isChinese,
+  isExceedLength,
+  isJsonString,
+  isNull,
+  optimizeHighlight,
+  stringCut,
+  trimAll,
+  utf16toEntities,
+} from './texts'
 
 const HIGHLIGHT = (word: string) => `<span style='color:#11C6AE;'>${word}</span>`
 

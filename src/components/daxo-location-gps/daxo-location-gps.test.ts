@@ -106,21 +106,24 @@ describe('daxo-location-gps', () => {
     ['android', false, '系统GPS定位服务已关闭，是否前往设置中心开启？（选“暂不设置”将默认当前城市为Dravik）', 'location'],
     ['android', true, '应用定位授权已被禁止使用，是否前往设置中心开启？（选“暂不设置”将默认当前城市为Dravik）', 'app'],
     ['ios', false, '应用定位授权已被禁止使用，是否前往设置中心开启？（选“暂不设置”将默认当前城市为Dravik）', 'app'],
-  ] as const)('without a fix on %s (GPS on: %s) offers the settings and answers nothing when they open', async (platform, gpsOn, text, settings) => {
-    test().setSystem({ platform })
-    test().setLocationServiceEnabled(gpsOn)
-    test().setLocation(NO_FIX)
-    appStore.dispatch('user/setLocationAuth', true)
-    const done = wrapper.vm.refresh()
-    await flushPromises()
-    expect(modalTexts()).toEqual([text])
-    expect(test().modals[0].options).toMatchObject({ cancelText: '暂不设置', confirmText: '立即前往' })
-    await answer(true)
-    await done
-    expect(test().openedSettings).toEqual([settings])
-    expect(completes()).toEqual([])
-    expect(test().loadingVisible).toBe(false)
-  })
+  ] as const)(
+    'without a fix on %s (GPS on: %s) offers the settings and answers nothing when they open',
+    async (platform, gpsOn, text, settings) => {
+      test().setSystem({ platform })
+      test().setLocationServiceEnabled(gpsOn)
+      test().setLocation(NO_FIX)
+      appStore.dispatch('user/setLocationAuth', true)
+      const done = wrapper.vm.refresh()
+      await flushPromises()
+      expect(modalTexts()).toEqual([text])
+      expect(test().modals[0].options).toMatchObject({ cancelText: '暂不设置', confirmText: '立即前往' })
+      await answer(true)
+      await done
+      expect(test().openedSettings).toEqual([settings])
+      expect(completes()).toEqual([])
+      expect(test().loadingVisible).toBe(false)
+    },
+  )
 
   it('gives the default city when the settings are declined', async () => {
     test().setLocation(NO_FIX)
@@ -133,7 +136,11 @@ describe('daxo-location-gps', () => {
   })
 
   it.each([
-    ['a fix outside the province', () => test().setLocation({ latitude: 39.9, longitude: 116.4 }), '您当前不在Ostria省，默认切换到Ostria省'],
+    [
+      'a fix outside the province',
+      () => test().setLocation({ latitude: 39.9, longitude: 116.4 }),
+      '您当前不在Ostria省，默认切换到Ostria省',
+    ],
     [
       'a failed reverse geocoding',
       () => test().http.setHandler(() => ({ statusCode: 200, data: { status: 310 }, header: {} })),

@@ -72,12 +72,7 @@ describe('daxo-painter', () => {
   it('draws a document of three pages in turn, saves all three and ends the run', async () => {
     wrapper.vm.setJson(documentOf(3))
     await run(true)
-    expect(loadingTitles()).toEqual([
-      '第1张（共3张）图片生成中',
-      '第2张（共3张）图片生成中',
-      '第3张（共3张）图片生成中',
-      '图片下载中···',
-    ])
+    expect(loadingTitles()).toEqual(['第1张（共3张）图片生成中', '第2张（共3张）图片生成中', '第3张（共3张）图片生成中', '图片下载中···'])
     expect(contexts.map((context) => context.of('fillText')[0].args[0])).toEqual(['第 1 页 共 3 页', '第 2 页 共 3 页', '第 3 页 共 3 页'])
     expect(testShell.savedImages).toEqual(['data:image/png;base64,page1', 'data:image/png;base64,page2', 'data:image/png;base64,page3'])
     expect(toastTitles()).toEqual(['图片下载成功,已保存到相册！'])

@@ -28,7 +28,11 @@ describe('drawPalette', () => {
 
   it('loads nothing for the blank leading view and draws pictures in their box', async () => {
     const { ctx, loadImage } = await draw(
-      palette({ type: 'image', url: 'static/logo.png', css: { width: '100px', height: '100px', top: '10px', right: '20px', mode: 'auto' } }),
+      palette({
+        type: 'image',
+        url: 'static/logo.png',
+        css: { width: '100px', height: '100px', top: '10px', right: '20px', mode: 'auto' },
+      }),
     )
     expect(loadImage).toHaveBeenCalledTimes(1)
     expect(loadImage).toHaveBeenCalledWith('static/logo.png')
@@ -50,7 +54,17 @@ describe('drawPalette', () => {
       palette({
         type: 'text',
         text: '一二三四五六七八九',
-        css: { width: '40px', top: '100px', left: '10px', fontSize: '10px', lineHeight: '20px', maxLines: '2', textAlign: 'right', fontWeight: 'bold', color: '#123456' },
+        css: {
+          width: '40px',
+          top: '100px',
+          left: '10px',
+          fontSize: '10px',
+          lineHeight: '20px',
+          maxLines: '2',
+          textAlign: 'right',
+          fontWeight: 'bold',
+          color: '#123456',
+        },
       }),
     )
     expect(ctx.of('fillText').map((call) => call.args)).toEqual([
@@ -72,8 +86,23 @@ describe('drawPalette', () => {
   it('fills a rectangle and strokes its border only when one is given', async () => {
     const { ctx } = await draw(
       palette(
-        { type: 'rect', css: { width: '20px', height: '20px', top: '0px', left: '0px', background: '#08B5B1', borderRadius: '20px', borderWidth: '', borderColor: '' } },
-        { type: 'rect', css: { width: '20px', height: '20px', top: '0px', left: '0px', background: '#fff', borderWidth: '2px', borderColor: '#ccc' } },
+        {
+          type: 'rect',
+          css: {
+            width: '20px',
+            height: '20px',
+            top: '0px',
+            left: '0px',
+            background: '#08B5B1',
+            borderRadius: '20px',
+            borderWidth: '',
+            borderColor: '',
+          },
+        },
+        {
+          type: 'rect',
+          css: { width: '20px', height: '20px', top: '0px', left: '0px', background: '#fff', borderWidth: '2px', borderColor: '#ccc' },
+        },
       ),
     )
     expect(ctx.of('fill').map((call) => call.fillStyle)).toEqual(['#08B5B1', '#fff'])

@@ -1,7 +1,16 @@
 // The poster painter: draws one image palette onto a 2D context. It works on any object with
 // the few context members it uses, so tests can record the drawing without a real canvas.
 import QRCode from 'qrcode'
-import { parseLength, type ImagePalette, type ImageView, type PaletteView, type QrcodeView, type RectView, type TextView, type ViewCss } from './palette'
+import {
+  parseLength,
+  type ImagePalette,
+  type ImageView,
+  type PaletteView,
+  type QrcodeView,
+  type RectView,
+  type TextView,
+  type ViewCss,
+} from './palette'
 
 export type PainterContext = Pick<
   CanvasRenderingContext2D,

@@ -72,7 +72,13 @@ describe('map-app opener', () => {
     await done
     const url = opened()
     expect(url.href.startsWith(`${settings.mapWebAmap}/marker?`)).toBe(true)
-    expect(Object.fromEntries(url.searchParams)).toEqual({ position: '120.2,30.1', name: 'A&B', src: 'mypage', coordinate: 'gaode', callnative: '0' })
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      position: '120.2,30.1',
+      name: 'A&B',
+      src: 'mypage',
+      coordinate: 'gaode',
+      callnative: '0',
+    })
   })
 
   it('leaves the user where they are when the web map is refused', async () => {

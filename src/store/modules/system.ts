@@ -37,5 +37,8 @@ export const systemModule = {
   state: initialSystemState,
   getters: fieldGetters(initial),
   mutations,
-  actions: committingActions<SystemState, typeof mutations, keyof typeof mutations>(mutations, Object.keys(mutations) as (keyof typeof mutations)[]),
+  actions: committingActions<SystemState, typeof mutations, keyof typeof mutations>(
+    mutations,
+    Object.keys(mutations) as (keyof typeof mutations)[],
+  ),
 } satisfies Module<SystemState, unknown>

@@ -111,5 +111,8 @@ export const userModule = {
   state: () => initialUserState(),
   getters: fieldGetters(initialUserState(false)),
   mutations,
-  actions: committingActions<UserState, typeof mutations, keyof typeof mutations>(mutations, Object.keys(mutations) as (keyof typeof mutations)[]),
+  actions: committingActions<UserState, typeof mutations, keyof typeof mutations>(
+    mutations,
+    Object.keys(mutations) as (keyof typeof mutations)[],
+  ),
 } satisfies Module<UserState, unknown>
