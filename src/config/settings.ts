@@ -109,6 +109,8 @@ export const settings = {
   webviewShellTermsUrl: setting('VITE_WEBVIEW_SHELL_TERMS_URL'),
   /** The four digits every request for a child-binding SMS code carries; the app server takes them as no proof. */
   bindSmsCode: setting('VITE_BIND_SMS_CODE'),
+  /** The line at the foot of the electronic certificate card. */
+  certFootText: setting('VITE_CERT_FOOT_TEXT'),
 } as const
 
 export { setting }
