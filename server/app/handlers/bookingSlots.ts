@@ -2,7 +2,8 @@
 // classes and vaccines (also as a clinic offers them), an adult's open booking of a vaccine, the
 // districts of a city and their clinics, the area check, and a clinic's bookable days and slots.
 // Clinics, vaccines, schedule and bookings are the booking domain's (`data.booking`); a recipient id
-// that is not the signed account's is refused.
+// that is not the signed account's is refused. The district and clinic list helpers are exported
+// for the other clinic lists.
 import { textForm } from '@/api/sign'
 import type { DemoAccount, DemoData } from '../data'
 import { findClinic, findVaccine, hasRoom, type DemoBookingData } from '../data/booking'
@@ -68,13 +69,15 @@ function openBookingOf(booking: DemoBookingData, account: DemoAccount, adultId: 
 
 // ---------- districts and clinics ----------
 
-function districtsOf(data: DemoData, cityId: string, kind: 'child' | 'adult') {
+/** The districts of a city with whether each is open to the kind (`reducible` 1, else 0). */
+export function districtsOf(data: DemoData, cityId: string, kind: 'child' | 'adult') {
   return data.areas
     .filter((area) => cityId !== '' && area.parentId === cityId)
     .map((area) => ({ ...area, reducible: (data.bookingSlots.districts[area.areaId]?.[kind] ?? 0) satisfies Reducible }))
 }
 
-interface ClinicAsk {
+/** What a clinic list asks: the kind's clinics of a district that give all the vaccines (of the maker), by name and the 24-hour filter. */
+export interface ClinicAsk {
   kind: 'child' | 'adult'
   districtId: string
   vaccineIds: string[]
@@ -84,7 +87,7 @@ interface ClinicAsk {
 }
 
 /** A clinic row as the list of the kind gives it: a child list names its site flat, an adult list nested. */
-function listRow(clinic: DemoClinic, kind: 'child' | 'adult'): Record<string, unknown> {
+export function listRow(clinic: DemoClinic, kind: 'child' | 'adult'): Record<string, unknown> {
   const { tempVaccinationId, tempVaccinations, ...row } = clinic.row
   if (kind === 'child') return tempVaccinationId === undefined ? { ...row } : { ...row, tempVaccinationId }
   return tempVaccinations === undefined ? { ...row } : { ...row, tempVaccinations: structuredClone(tempVaccinations) }
@@ -95,7 +98,8 @@ function offersMaker(booking: DemoBookingData, vaccineId: string, makerCode: str
   return (findVaccine(booking, vaccineId)?.makers ?? []).some((maker) => maker.compCode === makerCode)
 }
 
-function clinicsFor(booking: DemoBookingData, ask: ClinicAsk) {
+/** The rows of a clinic list, in the catalogue's order; no district asks for none. */
+export function clinicsFor(booking: DemoBookingData, ask: ClinicAsk) {
   return booking.clinics
     .filter(
       (clinic) =>
