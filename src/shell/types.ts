@@ -119,6 +119,13 @@ export interface UiService {
   getClipboardData(): Promise<string>
   makePhoneCall(phoneNumber: string): Promise<void>
   hideKeyboard(): void
+  /** Scrolls the page on top to `scrollTop` pixels, animated over `duration` ms (300 by default). */
+  pageScrollTo(options: PageScrollOptions): Promise<void>
+}
+
+export interface PageScrollOptions {
+  scrollTop: number
+  duration?: number
 }
 
 // ---------- storage ----------

@@ -1,4 +1,4 @@
-import type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from '../types'
+import type { ActionSheetOptions, ModalOptions, ModalResult, PageScrollOptions, ToastIcon, ToastOptions, UiService } from '../types'
 import { shellError } from '../common/errors'
 
 export interface RecordedToast {
@@ -41,6 +41,8 @@ export interface TestUi {
   clipboard: string
   phoneCalls: string[]
   keyboardHides: number
+  /** Page scrolls asked for, in order, with their duration filled in. */
+  pageScrolls: Required<PageScrollOptions>[]
 }
 
 export function createTestUi(): { service: UiService; controls: TestUi } {
@@ -66,6 +68,7 @@ export function createTestUi(): { service: UiService; controls: TestUi } {
     clipboard: '',
     phoneCalls: [],
     keyboardHides: 0,
+    pageScrolls: [],
   }
 
   const hideToast = (): void => {
@@ -137,6 +140,10 @@ export function createTestUi(): { service: UiService; controls: TestUi } {
     },
     hideKeyboard() {
       controls.keyboardHides++
+    },
+    pageScrollTo({ scrollTop, duration = 300 }) {
+      controls.pageScrolls.push({ scrollTop, duration })
+      return Promise.resolve()
     },
   }
   return { service, controls }

@@ -115,5 +115,30 @@ export function createWebUi(win: Window): UiService & { preload(): void } {
       const focused = doc.activeElement as HTMLElement | null
       focused?.blur?.()
     },
+    pageScrollTo({ scrollTop, duration = 300 }) {
+      const area = pageScrollArea(win)
+      if (!area) return Promise.reject(shellError('pageScrollTo', 'no page is shown'))
+      area.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+      return Promise.resolve()
+    },
   }
+}
+
+const scrolls = (win: Window, element: Element): boolean => /(auto|scroll)/.test(win.getComputedStyle(element).overflowY)
+
+/**
+ * What scrolls the page on top: its wrapper, or the outermost area inside it that scrolls (a page
+ * frame with a fixed header scrolls its content area, not itself).
+ */
+function pageScrollArea(win: Window): Element | undefined {
+  const pages = [...win.document.querySelectorAll<HTMLElement>('.page-stack__page')]
+  const page = pages.reverse().find((element) => element.style.display !== 'none')
+  if (!page) return undefined
+  if (page.scrollHeight > page.clientHeight) return page
+  const queue: Element[] = [...page.children]
+  for (let element = queue.shift(); element; element = queue.shift()) {
+    if (scrolls(win, element)) return element
+    queue.push(...element.children)
+  }
+  return page
 }

@@ -67,3 +67,38 @@ describe('action sheet', () => {
     await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })
 })
+
+describe('page scroll', () => {
+  afterEach(() => {
+    for (const node of document.querySelectorAll('.page-stack__page')) node.remove()
+  })
+
+  const page = (hidden: boolean) => {
+    const wrapper = document.createElement('div')
+    wrapper.className = 'page-stack__page'
+    if (hidden) wrapper.style.display = 'none'
+    const frame = document.createElement('div')
+    const content = document.createElement('div')
+    content.style.overflowY = 'auto'
+    frame.appendChild(content)
+    wrapper.appendChild(frame)
+    document.body.appendChild(wrapper)
+    const scrolled = vi.fn()
+    content.scrollTo = scrolled as typeof content.scrollTo
+    return scrolled
+  }
+
+  it('scrolls the scrolling area of the page on top, smoothly unless the duration is 0', async () => {
+    const ui = createWebUi(window)
+    const below = page(true)
+    const top = page(false)
+    await ui.pageScrollTo({ scrollTop: 420 })
+    await ui.pageScrollTo({ scrollTop: 0, duration: 0 })
+    expect(top.mock.calls).toEqual([[{ top: 420, behavior: 'smooth' }], [{ top: 0, behavior: 'auto' }]])
+    expect(below).not.toHaveBeenCalled()
+  })
+
+  it('fails when no page is shown', async () => {
+    await expect(createWebUi(window).pageScrollTo({ scrollTop: 10 })).rejects.toMatchObject({ errMsg: expect.stringContaining('pageScrollTo') })
+  })
+})
