@@ -1,0 +1,49 @@
+// The qualification pages (family doctor, training, and the school doctor's to come) differ only
+// in this table: the check on load, the face-check purpose, the page opened once certified, the
+// empty state, the frame and the button. Add a row for a new one; the component does the rest.
+import type { ApiUrlKey } from '@/api/apiUrls'
+import type { FacePurpose } from '@/common/utils/face'
+import { appFileUrl } from '@/config/appConfig'
+import { serverPicture } from '@/components/daxo-popup/assets'
+
+export interface Qualification {
+  /** Asked on load with messages off; its `bind` says the account is certified. */
+  checkKey: ApiUrlKey
+  /** The face-check purpose: started by "前往认证", finished when the page is shown again. */
+  purpose: FacePurpose
+  /** Relaunched when certified and after a passed face check. */
+  certifiedRoute: string
+  /** Message key of the page's title. */
+  titleKey: string
+  emptyPicture: string
+  emptyText: string
+  /** Classes of the frame's content ("p0": without inner margin). */
+  frameClass: string
+  /** The shell's plain button, or the control kit's. */
+  button: 'native' | 'kit'
+}
+
+export const QUALIFICATIONS = {
+  doctor: {
+    checkKey: 'DOCTOR_CHECK',
+    purpose: 'doctor',
+    certifiedRoute: '/pages/doctor/list',
+    titleKey: 'doctor.index',
+    emptyPicture: appFileUrl('/static/images/icon/person-empty.png'),
+    emptyText: '家庭医生资格认证',
+    frameClass: '',
+    button: 'native',
+  },
+  scanVideo: {
+    checkKey: 'SCAN_VIDEO_CHECK',
+    purpose: 'scanVideo',
+    certifiedRoute: '/pages/train/list',
+    titleKey: 'train.index',
+    emptyPicture: serverPicture('empty/person-empty.png'),
+    emptyText: '培训学习资格认证',
+    frameClass: 'p0',
+    button: 'kit',
+  },
+} satisfies Record<string, Qualification>
+
+export type QualificationKind = keyof typeof QUALIFICATIONS

@@ -1,0 +1,42 @@
+// What the family doctor's pages share: the clinic binding and the member as the server sends
+// them, the gender's text, opening one of the member pages.
+import { shell } from '@/shell'
+
+/** One clinic that bound the doctor; further fields travel along unchanged. */
+export interface DoctorBinding {
+  organName?: string
+  recordOrganId?: string
+  [field: string]: unknown
+}
+
+export interface PlannedVaccine {
+  vaccineName?: string
+  vaccineprice?: string | number
+  vaccinesnumber?: string | number
+}
+
+export interface FamilyMember {
+  eventId?: string
+  patName?: string
+  /** 1 male, 2 female. */
+  patSex?: string | number
+  patBirth?: string
+  patIdType?: string | number
+  patIdNo?: string
+  patMobile?: string
+  patAddress?: string
+  patType?: string | number
+  vaccList?: PlannedVaccine[]
+}
+
+/** "男" for 1, "女" for 2, "未知" for any other code; `empty` when there is none. */
+export function genderText(patSex: unknown, empty: string): string {
+  const code = String(patSex ?? '').trim()
+  if (code === '') return empty
+  return code === '1' ? '男' : code === '2' ? '女' : '未知'
+}
+
+/** Opens a page of the member pages on top. */
+export function openPage(url: string): void {
+  shell.nav.navigateTo(url).catch((error: unknown) => console.error('[doctor] the page did not open', url, error))
+}
