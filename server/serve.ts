@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { createAppServer } from './app/index'
 import { createAiServer, isStreamReply } from './ai'
+import { createExamServer } from './exam'
 import { readEnv } from './app/env'
 import type { ApiRequest } from './app/index'
 
@@ -92,6 +93,7 @@ export async function startServer(options: ServeOptions): Promise<{ server: Serv
   const env = readEnv(options.rootDir)
   const api = createAppServer({ env })
   const ai = createAiServer(api)
+  const exam = createExamServer({ rootDir: options.rootDir })
   const pictureDir = join(options.rootDir, 'server', 'static')
 
   const server = createServer(async (req, res) => {
@@ -119,7 +121,7 @@ export async function startServer(options: ServeOptions): Promise<{ server: Serv
         res.end()
         return
       }
-      const reply = aiReply ?? (await api.handle(request))
+      const reply = aiReply ?? (await exam.handle(request)) ?? (await api.handle(request))
       if (reply) {
         res.writeHead(reply.status, reply.headers)
         res.end(reply.body)

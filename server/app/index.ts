@@ -60,6 +60,7 @@ function scenarioControl(path: string, query: Record<string, string>, scenarios:
     scenarios.verifyWay(Number(query.loginType))
     return jsonReply({ ok: true })
   }
+  if (action === 'doctor' && query.phone) return jsonReply({ ok: scenarios.doctor(query.phone, query) })
   if (action === 'resetData') {
     scenarios.resetData()
     return jsonReply({ ok: true })

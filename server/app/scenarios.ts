@@ -4,6 +4,7 @@
 import { apiPath, type ApiUrlKey } from '@/api/apiUrls'
 import type { DemoData } from './data'
 import { lastCodes } from './data/verifyCodes'
+import { runDoctorScenario } from './data/doctor'
 import { VERIFY_BY_FACE, VERIFY_BY_FORM } from './data/verification'
 import type { Envelope } from './envelope'
 import { MESSAGES, STATUS } from './envelope'
@@ -29,6 +30,8 @@ export interface Scenarios {
   resetAccount(mobile: string): void
   /** The way `GET_VERIFY_GOTO_FLAG` answers: 4 by face, 5 by form. */
   verifyWay(loginType: number): void
+  /** The family-doctor record of an account's phone: restart, certify or fail a vaccine once (data/doctor.ts). */
+  doctor(mobile: string, action: Record<string, string | undefined>): boolean
 }
 
 function pathOf(target: string): string {
@@ -59,6 +62,10 @@ export function createScenarios(data: DemoData, freshData: () => DemoData): Scen
         const others = data.certificates.holders.filter((holder) => !ofAccount(holder))
         data.certificates.holders = [...others, ...freshStart.certificates.holders.filter(ofAccount)]
       }
+    },
+    doctor(mobile, action) {
+      const account = data.accounts.find((candidate) => candidate.mobile === mobile)
+      return account !== undefined && runDoctorScenario(data.doctor, account.appId, action)
     },
     verifyWay(loginType) {
       data.verification.loginType = loginType === VERIFY_BY_FORM ? VERIFY_BY_FORM : VERIFY_BY_FACE

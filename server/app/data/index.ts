@@ -10,6 +10,7 @@ import { demoClinicMap } from './clinicMap'
 import { demoCertificates } from './certificates'
 import { demoContent } from './content'
 import { demoDictionaries } from './dictionaries'
+import { demoDoctor } from './doctor'
 import { demoFaceTokens } from './faceTokens'
 import { demoFaq } from './faq'
 import { demoHome } from './home'
@@ -32,6 +33,7 @@ const DOMAINS = {
   clinicMap: demoClinicMap,
   content: demoContent,
   dictionaries: demoDictionaries,
+  doctor: demoDoctor,
   faceTokens: demoFaceTokens,
   verifyCodes: demoVerifyCodes,
   signIns: demoSignIns,

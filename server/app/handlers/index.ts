@@ -13,6 +13,7 @@ import { certificationRoutes } from './certification'
 import { clinicMapRoutes } from './clinicMap'
 import { contentRoutes } from './content'
 import { dictionaryRoutes } from './dictionaries'
+import { doctorRoutes } from './doctor'
 import { faceRoutes } from './face'
 import { faqRoutes } from './faq'
 import { guideRoutes } from './guide'
@@ -30,6 +31,7 @@ export const HANDLER_MODULES: Route[][] = [
   recordRoutes,
   areaRoutes,
   dictionaryRoutes,
+  doctorRoutes,
   messageRoutes,
   updateRoutes,
   certificationRoutes,
