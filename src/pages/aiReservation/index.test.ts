@@ -118,6 +118,18 @@ describe('AI question-and-answer page', () => {
     expect(page.shell.toasts[1]).toMatchObject({ icon: 'error', duration: 1000 })
   })
 
+  it('the keyboard’s send key sends, unless it only ends a character composition', async () => {
+    const page = await open()
+    const input = page.find('.send-box__input')
+    await input.setValue('你好')
+    await input.trigger('keydown', { key: 'Enter', isComposing: true })
+    expect(page.vm.messageList).toHaveLength(1)
+    await input.trigger('keydown', { key: 'Enter' })
+    await until(page, () => !page.vm.isOutputing)
+    expect(page.vm.messageList[1]).toEqual({ type: 'user', content: '你好' })
+    expect((input.element as HTMLInputElement).value).toBe('')
+  })
+
   it('renames the conversation with the first question only, the question sent untrimmed', async () => {
     const page = await open()
     await ask(page, '  一二三四五六七八九十一二三四五六')

@@ -13,7 +13,7 @@ import { createTestSystem, type TestSystem } from './system'
 import { createTestUi, type TestUi } from './ui'
 
 export type { RecordedToast, RecordedModal, RecordedActionSheet, LoadingEvent } from './ui'
-export type { TestHttpHandler, TestStreamHandler, TestEventSourceHandler } from './http'
+export type { TestHttpHandler, TestStreamHandler, TestEventSourceHandler, TestTextRequestHandler } from './http'
 
 export interface RecordedNavigation {
   kind: NavKind
