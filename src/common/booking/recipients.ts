@@ -1,7 +1,8 @@
 // Choosing a booking's recipient, shared by the recipient choosers: the next-dose filter, the
 // child's managing clinic as a preset, and the rabies availability check of a tapped row.
+import { shell } from '@/shell'
 import { CONSTENT } from '@/api/constants'
-import type { RequestOptions } from '@/api/request'
+import { expireLogin, type RequestOptions } from '@/api/request'
 import type { AppStore } from '@/store'
 import type { StoreRecord } from '@/store/types'
 import { plainText } from './clinic'
@@ -42,5 +43,43 @@ export function checkDogAvailable(request: Request, store: AppStore, row: Recipi
       void store.dispatch(child ? 'history/setCurrentBaby' : 'history/setCurrentAdult', row.record)
       available()
     },
+  })
+}
+
+const BOOKED_STATES: number[] = [CONSTENT.CHILD_RESERVE_SUCCESS, CONSTENT.CHILD_QUEUE_SUCCESS]
+const REFUSAL_TOAST_MS = 3000
+const NETWORK_ERROR_TEXT = '当前网络异常，请稍后再试'
+
+export interface HasReservedAnswer {
+  /** The child holds a booking in state 1 or 2 (a number or its text). */
+  booked(orderId: string): void
+  /** No open booking, or the check could not be sent: the child may be taken. */
+  free(): void
+}
+
+/**
+ * The has-booking check of a child row. A reply other than 200 takes no child: a 301 logs out,
+ * any other shows its message (or the network text) as a toast.
+ */
+export function checkHasReserved(request: Request, childId: string, answer: HasReservedAnswer): void {
+  request({
+    urlKey: 'BABY_HAS_RESERVED',
+    wholeResponse: true,
+    showMsg: false,
+    data: { childId },
+    success: (whole: unknown) => {
+      const reply = isRecord(whole) ? whole : {}
+      const status = Number(reply.statusCode)
+      if (status !== 200) {
+        if (status === 301) expireLogin(plainText(reply.message))
+        else shell.ui.showToast({ title: plainText(reply.message) || NETWORK_ERROR_TEXT, icon: 'none', duration: REFUSAL_TOAST_MS })
+        return
+      }
+      const booking = isRecord(reply.message) ? reply.message : {}
+      if (BOOKED_STATES.includes(Number(booking.state))) answer.booked(plainText(booking.orderId))
+      else answer.free()
+    },
+    // a transport failure does not hold the booking up
+    error: () => answer.free(),
   })
 }
