@@ -89,24 +89,31 @@ export function createPalette(multiple: number): ImagePalette {
   }
 }
 
+/** Where and how a page counter is set; `left: null` leaves it unset (the box spans from the page's edge). */
+export interface CounterPlacement {
+  top?: number
+  fontSize?: number
+  left?: number | null
+  width?: number
+  height?: number
+  lineHeight?: number
+  color?: string
+}
+
 /** "第 n 页 共 m 页", centred across the page near its bottom. */
-export function pageCounterView(
-  page: number,
-  pages: number,
-  multiple: number,
-  placement: { top?: number; fontSize?: number } = {},
-): TextView {
-  const { top = 790, fontSize = 20 } = placement
+export function pageCounterView(page: number, pages: number, multiple: number, placement: CounterPlacement = {}): TextView {
+  const { top = 790, fontSize = 20, left = 0, width = A4_WIDTH, height, lineHeight = fontSize * 1.5, color = '#3C3E42' } = placement
   return {
     type: 'text',
     text: `第 ${page} 页 共 ${pages} 页`,
     css: {
-      width: length(A4_WIDTH, multiple),
+      width: length(width, multiple),
+      ...(height === undefined ? {} : { height: length(height, multiple) }),
       top: length(top, multiple),
-      left: length(0, multiple),
-      color: '#3C3E42',
+      ...(left === null ? {} : { left: length(left, multiple) }),
+      color,
       fontSize: length(fontSize, multiple),
-      lineHeight: length(fontSize * 1.5, multiple),
+      lineHeight: length(lineHeight, multiple),
       textAlign: 'center',
     },
   }
