@@ -31,7 +31,7 @@ const member = (fields: Record<string, string>) =>
 const NEW_MEMBER = {
   patName: '吴天宇',
   patIdType: '1',
-  patIdNo: '330102198001010013',
+  patIdNo: '330102198001010018',
   patBirth: '1980-01-01',
   patSex: '1',
   patMobile: '13900001111',
@@ -71,7 +71,7 @@ describe('family-doctor stand-in', () => {
     const eventId = added.payload.eventId as string
     expect(doctor.members.find((entry) => entry.eventId === eventId)).toMatchObject({ patName: '吴天宇', recordOrganId: 'ORG330102002' })
 
-    const masked = { ...NEW_MEMBER, patIdNo: '330********013' }
+    const masked = { ...NEW_MEMBER, patIdNo: '330********018' }
     expect(await ask('DOCTOR_FAMILY_MEMBER_ADD', { ...member(masked), 'info.eventId': eventId })).toEqual({
       ok: false,
       payload: '证件号码或联系电话有误，请重新填写',
@@ -80,15 +80,15 @@ describe('family-doctor stand-in', () => {
       (await ask('DOCTOR_FAMILY_MEMBER_ADD', { ...member({ ...NEW_MEMBER, patMobile: '13900002222' }), 'info.eventId': eventId })).ok,
     ).toBe(true)
     expect(doctor.members.find((entry) => entry.eventId === eventId)).toMatchObject({
-      patIdNo: '330102198001010013',
+      patIdNo: '330102198001010018',
       patMobile: '13900002222',
     })
 
     const coded = (await ask('DOCTOR_FAMILY_MEMBER_CASE_INFO', { code: DEMO_CODE })).payload
-    expect(coded).toMatchObject({ patIdNo: '330********036', patMobile: '135****6666' })
+    expect(coded).toMatchObject({ patIdNo: '330********035', patMobile: '135****6666' })
     const fromCode = { ...coded, patMobile: '13588887777', patSex: '1' }
     const byCode = await ask('DOCTOR_FAMILY_MEMBER_ADD', { ...member(fromCode), code: DEMO_CODE, recordOrganId: 'ORG330102001' })
-    expect(doctor.members.find((entry) => entry.eventId === byCode.payload.eventId)?.patIdNo).toBe('330102196804120036')
+    expect(doctor.members.find((entry) => entry.eventId === byCode.payload.eventId)?.patIdNo).toBe('330102196804120035')
   })
 
   it('refuses another account’s members and an uncertified doctor', async () => {
