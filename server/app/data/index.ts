@@ -19,6 +19,9 @@ import { demoPartner } from './partner'
 import { demoReserveRecords } from './reserveRecords'
 import { demoGuide } from './guide'
 import type { DemoSeed } from './seed'
+import { demoChildSchedule } from './childSchedule'
+import { demoPrescriptions } from './prescriptions'
+import { demoHbv } from './hbv'
 import { demoVerification } from './verification'
 import { demoSignIns } from './signIns'
 import { demoVerifyCodes } from './verifyCodes'
@@ -45,6 +48,9 @@ const DOMAINS = {
   partner: demoPartner,
   reserveRecords: demoReserveRecords,
   verification: demoVerification,
+  hbv: demoHbv,
+  prescriptions: demoPrescriptions,
+  childSchedule: demoChildSchedule,
 } satisfies Record<string, (seed: DemoSeed) => unknown>
 
 export type DemoData = { [Domain in keyof typeof DOMAINS]: ReturnType<(typeof DOMAINS)[Domain]> }

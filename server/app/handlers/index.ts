@@ -23,6 +23,9 @@ import { partnerRoutes } from './partner'
 import { recordRoutes } from './records'
 import { reserveRecordRoutes } from './reserveRecords'
 import { updateRoutes } from './update'
+import { childScheduleRoutes } from './childSchedule'
+import { prescriptionRoutes } from './prescriptions'
+import { hbvRoutes } from './hbv'
 import { verificationRoutes } from './verification'
 import { verifyCodeRoutes } from './verifyCodes'
 
@@ -40,6 +43,9 @@ export const HANDLER_MODULES: Route[][] = [
   guideRoutes,
   contentRoutes,
   verificationRoutes,
+  hbvRoutes,
+  prescriptionRoutes,
+  childScheduleRoutes,
   bindingRoutes,
   childBindingRoutes,
   bookingRoutes,
