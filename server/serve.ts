@@ -7,6 +7,8 @@ import { createAiServer, isStreamReply } from './ai'
 import { createExamServer } from './exam'
 import { readEnv } from './app/env'
 import type { ApiRequest } from './app/index'
+import { generatedFileReply } from './files/reply'
+import { sendFileReply } from './files/send'
 
 export interface ServeOptions {
   /** Folder of the built app (dist/). */
@@ -110,6 +112,8 @@ export async function startServer(options: ServeOptions): Promise<{ server: Serv
       }
       const gone = new AbortController()
       res.on('close', () => gone.abort())
+      const fileReply = method === 'GET' ? generatedFileReply(api.data.certificate.files, api.scenarios, path) : undefined
+      if (fileReply) return await sendFileReply(res, fileReply, gone.signal)
       const aiReply = ai.handle(request, gone.signal)
       if (aiReply && isStreamReply(aiReply)) {
         // streamed answers go out piece by piece; a client that leaves ends the answer

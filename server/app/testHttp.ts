@@ -3,6 +3,7 @@ import type { HttpRequestOptions, HttpResponse } from '@/shell/types'
 import { encodeForm } from '@/api/form'
 import { textForm } from '@/api/sign'
 import { createAppServer, type AppServer } from './index'
+import { generatedFileReply } from '../files/reply'
 
 type HttpHandler = (options: HttpRequestOptions) => HttpResponse | null | Promise<HttpResponse | null>
 
@@ -50,7 +51,11 @@ export function connectTestShell(testShell: TestShellWithHttp, server: AppServer
       headers,
       body: method === 'GET' ? '' : bodyOf(options, headers),
     })
-    if (!reply) return { statusCode: 404, data: 'Not Found', header: {} }
+    if (!reply) {
+      // the documents the server generated, which are no API path
+      const file = generatedFileReply(server.data.certificate.files, server.scenarios, address.pathname.replace(/^\/+/, ''))
+      return file ? { statusCode: file.status, data: file.body, header: file.headers } : { statusCode: 404, data: 'Not Found', header: {} }
+    }
     return { statusCode: reply.status, data: parseReplyBody(reply.body, options.dataType), header: reply.headers }
   })
   return server

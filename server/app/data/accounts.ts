@@ -6,6 +6,7 @@ import { bindingAccount } from './binding'
 import { hashPassword } from './passwords'
 import type { DemoSeed } from './seed'
 import { applyDemoAccount } from './certificateApply'
+import { cardAccount } from './certificate'
 
 export interface DemoAccount {
   appId: string
@@ -227,7 +228,7 @@ function unverifiedAccount({ env }: DemoSeed): DemoAccount | undefined {
 
 /** The accounts of the demo: those whose credentials the environment gives. */
 export function demoAccounts(seed: DemoSeed): DemoAccount[] {
-  return [demoAccount(seed), unverifiedAccount(seed), applyDemoAccount(seed), bindingAccount(seed)].filter(
+  return [demoAccount(seed), unverifiedAccount(seed), applyDemoAccount(seed), bindingAccount(seed), cardAccount(seed)].filter(
     (account): account is DemoAccount => account !== undefined,
   )
 }

@@ -2,6 +2,7 @@
 // a child and an adult, one card the service has suspended (grey).
 import type { DemoSeed } from './seed'
 import { applyDemoHolders } from './certificateApply'
+import { cardHolders } from './certificate'
 
 export interface DemoCertificateHolder {
   appId: string
@@ -22,6 +23,8 @@ export interface DemoCertificateHolder {
   certificateCode: string
   organId: string
   birthDate: string
+  /** An adult's birth date. */
+  birthday?: string
 }
 
 export interface DemoStatisticsVisit {
@@ -111,6 +114,7 @@ export function demoCertificates(seed: DemoSeed): DemoCertificates {
         birthDate: '1990-02-03',
       },
       ...applyDemoHolders(seed),
+      ...cardHolders(seed),
     ],
     visits: [],
   }

@@ -7,6 +7,7 @@ import { demoBooking } from './booking'
 import { demoBookingChoice } from './bookingChoice'
 import { demoBookingSlots } from './bookingSlots'
 import { demoClinicMap } from './clinicMap'
+import { demoCertificate } from './certificate'
 import { demoCertificates } from './certificates'
 import { demoContent } from './content'
 import { demoDictionaries } from './dictionaries'
@@ -44,6 +45,7 @@ const DOMAINS = {
   home: demoHome,
   messages: demoMessages,
   certificates: demoCertificates,
+  certificate: demoCertificate,
   faq: demoFaq,
   partner: demoPartner,
   reserveRecords: demoReserveRecords,

@@ -8,6 +8,7 @@ import { bindingRoutes } from './bindings'
 import { bookingRoutes } from './booking'
 import { bookingChoiceRoutes } from './bookingChoice'
 import { bookingSlotRoutes } from './bookingSlots'
+import { certificateCardRoutes } from './certificate'
 import { certificateRoutes } from './certificates'
 import { certificationRoutes } from './certification'
 import { clinicMapRoutes } from './clinicMap'
@@ -54,6 +55,7 @@ export const HANDLER_MODULES: Route[][] = [
   clinicMapRoutes,
   homeRoutes,
   certificateRoutes,
+  certificateCardRoutes,
   faqRoutes,
   partnerRoutes,
   reserveRecordRoutes,
