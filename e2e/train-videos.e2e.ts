@@ -1,0 +1,50 @@
+import { expect, it } from 'vitest'
+import { openApp, pageErrors } from './harness'
+import { DEMO_PHONE, pageOf, scenario, startLoggedIn } from './home-steps'
+
+it('a certified trainee pages through the videos, searches, plays one and leaving pauses it', async () => {
+  await scenario('doctor', { phone: DEMO_PHONE, certify: 'scanVideo' })
+  const page = await openApp('pages/train/index', { storage: { agreePrivacy: true }, device: { platform: 'web' } })
+  await startLoggedIn(page)
+  await page.getByText('您已完成认证，无需再次认证').waitFor()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await page.waitForURL(/#\/pages\/train\/list$/)
+
+  const list = pageOf(page, 'pages/train/list')
+  /** A person's swipe to the end of the list: the scrolled area moves down step by step. */
+  const swipeToTheEnd = () =>
+    list.locator('.train-list__videos').evaluate(async (videos) => {
+      let area: HTMLElement | null = videos.parentElement
+      while (area && area.scrollHeight <= area.clientHeight) area = area.parentElement
+      if (!area) return
+      while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
+        area.scrollTop += 150
+        await new Promise((done) => requestAnimationFrame(() => done(null)))
+      }
+    })
+  const rows = list.locator('.train-list__video')
+  await expect.poll(() => rows.count()).toBe(10)
+  for (const count of [20, 23]) {
+    await swipeToTheEnd()
+    await expect.poll(() => rows.count()).toBe(count)
+  }
+
+  await list.locator('.train-list__search input').fill('犬伤')
+  await list.getByText('搜索', { exact: true }).click()
+  await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining('犬伤 伤口处置')])
+
+  await rows.first().click()
+  await page.waitForURL(/#\/pages\/train\/detail\?videoInfo=/)
+  const video = pageOf(page, 'pages/train/detail').locator('video')
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.readyState >= 2), { timeout: 10000 })
+    .toBe(true)
+
+  // the app goes to the background
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true)
+  expect(pageErrors(page)).toEqual([])
+})
