@@ -55,7 +55,7 @@ describe('clinic markers', () => {
   it('places the position marker only at a known position; the map centres on the default city without one', () => {
     expect(positionMarkers({ latitude: '', longitude: '' }, 'me.png')).toEqual([])
     expect(positionMarkers({ latitude: 30.1, longitude: 120.2 }, 'me.png')).toEqual([
-      { id: 0, latitude: 30.1, longitude: 120.2, iconPath: 'me.png', width: 40, height: 40 },
+      { id: 0, latitude: 30.1, longitude: 120.2, iconPath: 'me.png', width: 40, height: 40, anchor: { x: 0.5, y: 0.5 }, layer: -1 },
     ])
     expect(mapCentre({ latitude: '', longitude: '' })).toEqual({ latitude: 30.274085, longitude: 120.15507 })
     expect(mapCentre({ latitude: 29.1, longitude: 121.5 })).toEqual({ latitude: 29.1, longitude: 121.5 })

@@ -14,6 +14,10 @@ export interface MapMarker {
   iconPath: string
   width: number
   height: number
+  /** The picture's point that sits on the position, as fractions of its size; its bottom centre by default. */
+  anchor?: { x: number; y: number }
+  /** Markers of a lower layer lie under the others. */
+  layer?: number
 }
 
 export interface LatLngPoint {
@@ -96,7 +100,8 @@ const marker = (id: number, point: LatLngPoint, iconPath: string): MapMarker => 
 /** The position marker at the position in use; none while there is no position. */
 export function positionMarkers(position: { latitude?: unknown; longitude?: unknown }, iconPath: string): MapMarker[] {
   const point = gcjPoint(position.latitude, position.longitude)
-  return point ? [marker(POSITION_MARKER_ID, point, iconPath)] : []
+  // a dot centred on the position, under the clinics' pins
+  return point ? [{ ...marker(POSITION_MARKER_ID, point, iconPath), anchor: { x: 0.5, y: 0.5 }, layer: -1 }] : []
 }
 
 /** One marker per clinic with both coordinates, in list order, id = list position + 1. */

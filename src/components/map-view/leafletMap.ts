@@ -20,6 +20,10 @@ export interface MapHandle {
   remove(): void
 }
 
+/** Where a picture meets its point unless the marker says otherwise, and the z-index step of a layer. */
+const BOTTOM_CENTRE = { x: 0.5, y: 1 }
+const LAYER_STEP = 100000
+
 const GESTURES = ['dragging', 'touchZoom', 'doubleClickZoom', 'scrollWheelZoom', 'boxZoom', 'keyboard'] as const
 
 interface Placed {
@@ -43,10 +47,15 @@ export function createMap(element: HTMLElement, options: MapOptions): MapHandle 
   const icons = new Map<string, L.Icon>()
 
   const iconOf = (entry: MapMarker): [string, L.Icon] => {
-    const key = `${entry.iconPath}|${entry.width}|${entry.height}`
+    const anchor = entry.anchor ?? BOTTOM_CENTRE
+    const key = `${entry.iconPath}|${entry.width}|${entry.height}|${anchor.x}|${anchor.y}`
     let icon = icons.get(key)
     if (!icon) {
-      icon = L.icon({ iconUrl: entry.iconPath, iconSize: [entry.width, entry.height], iconAnchor: [entry.width / 2, entry.height] })
+      icon = L.icon({
+        iconUrl: entry.iconPath,
+        iconSize: [entry.width, entry.height],
+        iconAnchor: [entry.width * anchor.x, entry.height * anchor.y],
+      })
       icons.set(key, icon)
     }
     return [key, icon]
@@ -54,7 +63,12 @@ export function createMap(element: HTMLElement, options: MapOptions): MapHandle 
 
   const add = (entry: MapMarker) => {
     const [iconKey, icon] = iconOf(entry)
-    const marker = L.marker([entry.latitude, entry.longitude], { icon, keyboard: false, alt: '' })
+    const marker = L.marker([entry.latitude, entry.longitude], {
+      icon,
+      keyboard: false,
+      alt: '',
+      zIndexOffset: (entry.layer ?? 0) * LAYER_STEP,
+    })
     marker.on('click', () => options.onMarkerTap(entry.id))
     layer.addLayer(marker)
     marker.getElement()?.setAttribute('data-marker-id', String(entry.id))
