@@ -36,6 +36,12 @@ export function genderText(patSex: unknown, empty: string): string {
   return code === '1' ? '男' : code === '2' ? '女' : '未知'
 }
 
+/** A value as the member pages show it: "--" (or `empty`) for nothing. */
+export function shownOrEmpty(value: unknown, empty = '--'): string {
+  const text = String(value ?? '').trim()
+  return text === '' ? empty : text
+}
+
 /** Opens a page of the member pages on top. */
 export function openPage(url: string): void {
   shell.nav.navigateTo(url).catch((error: unknown) => console.error('[doctor] the page did not open', url, error))
