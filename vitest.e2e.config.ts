@@ -10,6 +10,7 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
-    fileParallelism: true,
+    // The roads share one stand-in server, and some start from its demo data afresh: one file at a time.
+    fileParallelism: false,
   },
 })
