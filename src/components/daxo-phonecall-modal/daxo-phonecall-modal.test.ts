@@ -28,7 +28,7 @@ describe('phone-call confirmation', () => {
     const { wrapper } = await mountWith({ phoneNumber: '' })
     expect(wrapper.text()).toBe('--')
     await wrapper.trigger('click')
-    expect(wrapper.vm.show).toBe(false)
+    expect((wrapper.vm as unknown as { show: boolean }).show).toBe(false)
   })
 
   it.each([['a b'], [['a', 'b']]])('gives the outer box the classes of %j', async (customCls) => {
@@ -48,7 +48,7 @@ describe('phone-call confirmation', () => {
     dialogButton('是').click()
     await flushPromises()
     expect(wrapper.emitted('close')).toHaveLength(1)
-    expect(wrapper.vm.show).toBe(false)
+    expect((wrapper.vm as unknown as { show: boolean }).show).toBe(false)
     expect(shell.phoneCalls).toEqual([NUMBER])
   })
 
