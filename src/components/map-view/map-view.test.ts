@@ -27,7 +27,8 @@ describe('map view', () => {
   it('places the markers as pictures and answers a tap with the marker id', async () => {
     const { wrapper } = await mountMap([marker(0, 'me.png'), marker(3)])
     expect(pictures(wrapper.element)).toEqual(['0:me.png', '3:a.png'])
-    (wrapper.element as Element).querySelector<HTMLElement>('[data-marker-id="3"]')!.click()
+    const root: Element = wrapper.element
+    root.querySelector<HTMLElement>('[data-marker-id="3"]')!.click()
     expect(wrapper.emitted('markertap')).toEqual([[3]])
   })
 
