@@ -79,7 +79,7 @@ it('a stop mid-stream keeps what came, and the history drawer opens another conv
   expect(await answer.locator('.chat-message__answer').textContent()).toBe(kept)
 
   await chat(page).getByText('历史对话', { exact: true }).click()
-  await page.locator('.nav-tab__chat', { hasText: '流感疫苗的接种时间' }).click()
+  await page.locator('.chat-drawer__chat', { hasText: '流感疫苗的接种时间' }).click()
   await chat(page).getByText('流感疫苗什么时候打最好？').waitFor()
   await chat(page).locator('.chat-message__answer--rendered strong', { hasText: '每年 9～11 月' }).waitFor()
   expect(pageErrors(page)).toEqual([])
@@ -91,7 +91,7 @@ it('a hostile answer, streamed or from history, runs nothing', async () => {
   const rendered = chat(page).locator('.chat-message--robot').nth(1).locator('.chat-message__answer--rendered')
   await rendered.getByText('以上内容仅为演示。').waitFor()
   await chat(page).getByText('历史对话', { exact: true }).click()
-  await page.locator('.nav-tab__chat', { hasText: '宝宝发烧了还能接种疫苗吗？' }).click()
+  await page.locator('.chat-drawer__chat', { hasText: '宝宝发烧了还能接种疫苗吗？' }).click()
   await chat(page).getByText('能给我看张图吗？').waitFor()
   await chat(page).locator('.chat-message__answer--rendered', { hasText: '请看：' }).waitFor()
   const ran = await page.evaluate(() => (window as Window & { __aiHacked?: number }).__aiHacked)

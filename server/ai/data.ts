@@ -1,5 +1,6 @@
 // The AI service's demo data: the question-and-answer app's numbered presets and, per user, a
-// history of conversations whose records show every shape the app has to read.
+// history of conversations whose records show every shape the app has to read; in the booking
+// app, 王小明's earlier conversation with its chips, a confirm request and a liked answer.
 export interface AiRecord {
   query: string
   /** JSON text {"response": [{"content": text}]}, or absent. */
@@ -7,6 +8,10 @@ export interface AiRecord {
   /** Present once the answer was finished. */
   feedback_status?: number
   message_id: string
+  /** A dislike's comment. */
+  comment?: string
+  /** Booking app: this answer asked for a confirmation, so a typed "确认预约" confirms. */
+  confirmRequested?: boolean
 }
 
 export interface AiConversationRecord {
@@ -75,5 +80,53 @@ export function demoQaHistory(userId: string, now: number): AiConversationRecord
         message_id: `demo-${userId}-2-a`,
       },
     ]),
+  ]
+}
+
+/** The booking app's record id of 王小明, who has an earlier conversation. */
+export const BOOKING_DEMO_CHILD = 'C3301062021061500'
+
+/** The booking app's history: 王小明's earlier conversation, newest first; nobody else has one. */
+export function demoBookingHistory(userId: string, now: number): AiConversationRecord[] {
+  if (userId !== BOOKING_DEMO_CHILD) return []
+  const ago = 3 * 24 * 60 * 60 * 1000
+  const answer = (content: unknown) => answerJson(typeof content === 'string' ? content : JSON.stringify(content))
+  const id = (n: number) => `demo-bk-${userId}-${n}`
+  return [
+    {
+      conversation_id: `demo-bk-${userId}`,
+      name: '流行性感冒裂解疫苗',
+      updated_at: timeText(now - ago),
+      changed: now - ago,
+      records: [
+        {
+          query: '流行性感冒裂解疫苗',
+          answer: answer('好的，已为您选择<b>流行性感冒裂解疫苗</b>。'),
+          feedback_status: 1,
+          message_id: id(1),
+        },
+        {
+          query: '中心区健康街道社区卫生服务中心',
+          answer: answer({ content: '请选择预约日期：', dateList: ['2024-05-08 周三', '2024-05-09 周四'] }),
+          feedback_status: 0,
+          message_id: id(2),
+        },
+        {
+          query: '2024-05-08 周三',
+          answer: answer({ content: '请选择预约时间段：', timeList: ['08:00-09:00', '09:00-10:00'] }),
+          feedback_status: 2,
+          message_id: id(3),
+        },
+        {
+          query: '08:00-09:00',
+          answer: answer({
+            content: '<p>请确认以下预约信息：</p><p>受种者：<b>王小明</b><br>疫苗：<b>流行性感冒裂解疫苗</b></p>',
+            isConfirm: 2,
+          }),
+          feedback_status: 0,
+          message_id: id(4),
+        },
+      ],
+    },
   ]
 }

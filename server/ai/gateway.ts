@@ -6,7 +6,17 @@ import { parseFields } from '../app/parse'
 import { cleanPath } from '../app/routes'
 import type { ApiReply, ApiRequest } from '../app/types'
 import type { AppServer } from '../app'
-import { aiFail, type AiAppKind, type AiEnvelope, type AiFields, type AiOperation, type AiService } from './service'
+import {
+  aiFail,
+  BOOKING_SCENARIOS,
+  type AiAppKind,
+  type AiBookingScenario,
+  type AiEnvelope,
+  type AiFields,
+  type AiOperation,
+  type AiService,
+} from './service'
+import type { BookingRecipientInfo } from './booking'
 import { STREAM_SCENARIOS, type AiStreamScenario, type StreamBody } from './streams'
 
 /** A streamed reply: its pieces are written as they come. */
@@ -27,6 +37,7 @@ interface GatewayRoute {
 }
 
 const BOTH = (fields: string[]) => ({ QA: fields, BK: fields })
+const FEEDBACK_FIELDS = ['app_id', 'message_id', 'user_id', 'user_name', 'nick_name']
 
 const ROUTES: GatewayRoute[] = [
   {
@@ -64,7 +75,24 @@ const ROUTES: GatewayRoute[] = [
     operation: 'stream',
     fields: { QA: ['response_mode', 'conversation_id', 'files', 'query', 'inputs', 'user_id', 'send_node_run_result'] },
   },
+  {
+    method: 'POST',
+    segments: ['chat-messages'],
+    operation: 'chat',
+    fields: { BK: ['response_mode', 'conversation_id', 'files', 'query', 'inputs', 'user_id'] },
+  },
+  // ratings live under the booking app for the answers of both apps; the body's app_id names the rated one
+  { method: 'POST', segments: ['like', ':message_id'], operation: 'like', fields: { BK: FEEDBACK_FIELDS } },
+  { method: 'POST', segments: ['dislike', ':message_id'], operation: 'dislike', fields: { BK: [...FEEDBACK_FIELDS, 'other_feedback'] } },
+  {
+    method: 'POST',
+    segments: ['feedback', ':message_id', 'cancel'],
+    operation: 'cancelFeedback',
+    fields: { BK: FEEDBACK_FIELDS },
+  },
 ]
+
+const RATINGS: ReadonlySet<AiOperation> = new Set(['like', 'dislike', 'cancelFeedback'])
 
 const TEXTS = {
   notFound: '接口不存在',
@@ -111,9 +139,15 @@ function picked(fields: AiFields, names: string[]): AiFields {
   return Object.fromEntries(names.filter((name) => name in fields).map((name) => [name, fields[name]]))
 }
 
-/** Record ids of the account's recipients: the users the booking app may speak for. */
-function recipientIds(account: { children: { childId?: unknown }[]; adults: { childId?: unknown }[] }): Set<string> {
-  return new Set([...account.children, ...account.adults].map((person) => String(person.childId ?? '')).filter(Boolean))
+type Recipients = { children: { childId?: unknown; name?: unknown }[]; adults: { childId?: unknown; name?: unknown }[] }
+
+/** The account's recipient of a record id (the users the booking app may speak for), or undefined. */
+function recipientOf(account: Recipients, userId: string): BookingRecipientInfo | undefined {
+  if (!userId) return undefined
+  const adult = account.adults.find((person) => String(person.childId ?? '') === userId)
+  if (adult) return { name: String(adult.name ?? ''), peopleType: 1 }
+  const child = account.children.find((person) => String(person.childId ?? '') === userId)
+  return child ? { name: String(child.name ?? ''), peopleType: 2 } : undefined
 }
 
 export function createAiGateway(options: { appServer: AppServer; service: AiService }) {
@@ -134,7 +168,9 @@ export function createAiGateway(options: { appServer: AppServer; service: AiServ
   }
 
   function scenarioControl(query: Record<string, string>): ApiReply {
-    if (query.stream === 'clear') service.scenarios.clear()
+    if (query.stream === 'clear' || query.booking === 'clear') service.scenarios.clear()
+    else if (BOOKING_SCENARIOS.includes(query.booking as AiBookingScenario))
+      service.scenarios.nextBooking(query.booking as AiBookingScenario)
     else if (STREAM_SCENARIOS.includes(query.stream as AiStreamScenario)) service.scenarios.nextStream(query.stream as AiStreamScenario)
     else return jsonReply({ ok: false }, 400)
     return jsonReply({ ok: true })
@@ -164,9 +200,21 @@ export function createAiGateway(options: { appServer: AppServer; service: AiServ
       if ('refusal' in access) return refuse(aiFail(String(access.refusal.message), access.refusal.statusCode), stream)
       const account = access.account!
       const userId = typeof fields.user_id === 'string' || typeof fields.user_id === 'number' ? String(fields.user_id) : ''
-      const allowed = found.app === 'QA' ? userId === account.appId : recipientIds(account).has(userId)
+      // a rating speaks for the user of the rated answer's app
+      const rating = RATINGS.has(found.route.operation)
+      const speaksFor: AiAppKind | undefined = rating ? apps[String(fields.app_id ?? '')] : found.app
+      if (!speaksFor) return refuse(aiFail(TEXTS.badRequest, 400), stream)
+      const recipient = speaksFor === 'BK' ? recipientOf(account, userId) : undefined
+      const allowed = speaksFor === 'QA' ? userId === account.appId : recipient !== undefined
       if (!allowed) return refuse(aiFail(TEXTS.foreignUser, 403), stream)
-      const call = { app: found.app, params: found.params, fields: picked(fields, found.route.fields[found.app]!), userId, signal }
+      const call = {
+        app: speaksFor,
+        params: found.params,
+        fields: picked(fields, found.route.fields[found.app]!),
+        userId,
+        signal,
+        recipient,
+      }
       const reply = service.operations[found.route.operation](call)
       // the streamed chat answers JSON only when it refuses
       return 'chunks' in reply ? reply : jsonReply(reply, stream ? 403 : 200)

@@ -74,13 +74,12 @@ export const CONSTENT = Object.freeze({
   // AI assistant.
   AI_QA_APPID: settings.aiQaAppId,
   AI_RESERVATION_APPID: settings.aiReservationAppId,
-  doaVaccineList: Object.freeze([
-    '402881e42f61efb5012f61fe3bc4001e',
-    '402881e42f61efb5012f61fe9204001f',
-    '402881e42f61efb5012f61fef3e30020',
-    '42216522671374FFEA1522A9A2903022',
-    '46A5BC735B018477ABD40D84DC467DAC',
-  ]) as readonly string[],
+  doaVaccineList: Object.freeze(
+    settings.doaVaccineList
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean),
+  ) as readonly string[],
 })
 
 export const CURRENT_ENVIROMENT = CONSTENT.CURRENT_ENVIROMENT

@@ -123,8 +123,9 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 /**
  * "content": HTML of a server. "unstyled": the same without any inline style. "ai": an AI answer,
  * held closer: web and mail links only (no relative or in-page ones, no phone links), no inline styles.
+ * "booking": a booking assistant's answer: bold, paragraphs, line breaks and spans, no attributes.
  */
-export type SanitizeProfile = 'content' | 'unstyled' | 'ai'
+export type SanitizeProfile = 'content' | 'unstyled' | 'ai' | 'booking'
 
 const PROFILES = {
   content: { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP },
@@ -134,6 +135,7 @@ const PROFILES = {
     ALLOWED_ATTR: ALLOWED_ATTR.filter((name) => name !== 'style'),
     ALLOWED_URI_REGEXP: /^(?:https?|mailto):/i,
   },
+  booking: { ALLOWED_TAGS: ['b', 'strong', 'br', 'p', 'span'], ALLOWED_ATTR: [] as string[] },
 }
 
 /** The HTML with scripts, event handlers, unsafe addresses and unknown tags removed. */

@@ -69,6 +69,8 @@ export const settings = {
   aiServiceBaseUrl: setting('VITE_AI_SERVICE_BASE_URL'),
   aiStreamBaseUrl: setting('VITE_AI_STREAM_BASE_URL'),
   aiFilingText: setting('VITE_AI_FILING_TEXT'),
+  /** Rabies vaccine ids, comma-separated: the booking assistant hands their bookings over as dog-bite ones. */
+  doaVaccineList: setting('VITE_DOA_VACCINE_LIST'),
   /** Partner face-verification mini program: its account id, and the page the web edition opens for it. */
   partnerMiniProgramId: setting('VITE_PARTNER_MINI_PROGRAM_ID'),
   partnerMiniProgramUrl: setting('VITE_PARTNER_MINI_PROGRAM_URL'),

@@ -1,5 +1,6 @@
 // Pictures of the AI assistant: the decoration figure over the chat (server, under ai_reserve/),
-// the assistant's and the user's avatars and the two gender marks of the recipient chooser (app).
+// the assistant's and the user's avatars and the two gender marks of the recipient chooser (app);
+// the booking assistant's avatar (server) and the rating thumbs, plain and filled (app).
 import { circle, ring, roundRect, outline, segment, union, ellipse, gradient, paint, write } from '../draw.mjs'
 
 const TEAL = '#08b5b1'
@@ -65,3 +66,36 @@ write(
     [union(segment(0.5, 0.6, 0.5, 0.92, 0.07), segment(0.34, 0.78, 0.66, 0.78, 0.07)), '#f06292'],
   ]),
 )
+
+// The booking assistant's avatar, beside every message: a nurse's cap with a cross over a face.
+write(
+  'server/static/file/miniapp/ai_reserve/CDCUser.png',
+  paint(96, 96, [
+    [circle(0.5, 0.5, 0.48), PALE],
+    [ellipse(0.5, 0.86, 0.3, 0.18), TEAL],
+    [circle(0.5, 0.48, 0.2), SKIN],
+    [roundRect(0.3, 0.2, 0.7, 0.34, 0.05), '#ffffff'],
+    [outline(roundRect(0.3, 0.2, 0.7, 0.34, 0.05), 0.02), '#9fdcd9'],
+    [union(segment(0.5, 0.23, 0.5, 0.31, 0.035), segment(0.46, 0.27, 0.54, 0.27, 0.035)), TEAL],
+    [union(circle(0.43, 0.5, 0.025), circle(0.57, 0.5, 0.025)), '#4a5a6a'],
+  ]),
+)
+
+// Thumbs: a palm with a raised thumb beside a cuff, pointing up (like) or down (dislike);
+// drawn in outline, or filled in the app's colour for the rating given.
+const GREY = '#909399'
+const thumbShape = (up) => {
+  const y = (v) => (up ? v : 1 - v)
+  const palm = roundRect(0.42, Math.min(y(0.44), y(0.86)), 0.86, Math.max(y(0.44), y(0.86)), 0.08)
+  const finger = segment(0.5, y(0.46), 0.58, y(0.16), 0.14)
+  const cuff = roundRect(0.14, Math.min(y(0.46), y(0.86)), 0.32, Math.max(y(0.46), y(0.86)), 0.03)
+  return { hand: union(palm, finger), cuff }
+}
+const thumb = (up, filled) => {
+  const { hand, cuff } = thumbShape(up)
+  return paint(48, 48, filled ? [[union(hand, cuff), TEAL]] : [[union(outline(hand, 0.07), outline(cuff, 0.07)), GREY]])
+}
+write('public/static/images/ai/like.png', thumb(true, false))
+write('public/static/images/ai/like-filled.png', thumb(true, true))
+write('public/static/images/ai/dislike.png', thumb(false, false))
+write('public/static/images/ai/dislike-filled.png', thumb(false, true))

@@ -4,24 +4,28 @@ import { plainText } from './clinic'
 
 export type HandOff = Record<string, unknown>
 
-function decoded(raw: string): string {
-  if (!raw.includes('%')) return raw
+function parsed(text: string): unknown {
   try {
-    return decodeURIComponent(raw)
+    return JSON.parse(text)
   } catch {
-    // a "%" that is no escape (the host has decoded the query once already): read the text as it is
-    return raw
+    return undefined
   }
 }
 
-/** The hand-off record, or null when the text is no JSON object with at least one key. */
+/**
+ * The hand-off record, or null when the text is no JSON object with at least one key. The host
+ * has decoded the query once, so the text is read as JSON first and URI-decoded only when that
+ * fails: a "%" in a name must not cost the hand-off.
+ */
 export function parseHandOff(raw: unknown): HandOff | null {
   if (typeof raw !== 'string' || raw === '') return null
-  let value: unknown
-  try {
-    value = JSON.parse(decoded(raw))
-  } catch {
-    return null
+  let value = parsed(raw)
+  if (value === undefined && raw.includes('%')) {
+    try {
+      value = parsed(decodeURIComponent(raw))
+    } catch {
+      value = undefined
+    }
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
   return Object.keys(value).length > 0 ? (value as HandOff) : null

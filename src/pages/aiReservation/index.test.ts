@@ -245,12 +245,12 @@ describe('AI question-and-answer page', () => {
   it('the history drawer reopens a conversation: unfinished, finished, empty and hostile answers', async () => {
     const page = await open()
     await page.tap('.nav-tab__history')
-    expect(page.findAll('.nav-tab__chat').map((chat) => chat.find('.nav-tab__chat-name').text())).toEqual([
+    expect(page.findAll('.chat-drawer__chat').map((chat) => chat.find('.chat-drawer__chat-name').text())).toEqual([
       '新建会话',
       '宝宝发烧了还能接种疫苗吗？',
       '流感疫苗的接种时间',
     ])
-    await page.findAll('.nav-tab__chat')[1]!.trigger('click')
+    await page.findAll('.chat-drawer__chat')[1]!.trigger('click')
     await until(page, () => page.vm.messageList.length === 9 && page.findAll('.chat-message__answer--rendered').length === 2)
     const rows = page.findAll('.chat-message--robot').slice(1)
     expect(rows[0]!.find('.like-wrap').exists()).toBe(true)
@@ -258,7 +258,7 @@ describe('AI question-and-answer page', () => {
     expect(rows[1]!.text()).toContain('接种后低热多为正常反应，一般')
     expect(rows[2]!.find('.chat-message__answer').exists()).toBe(false)
     expect(rows[3]!.findAll('img[onerror], [href^="javascript"]')).toHaveLength(0)
-    expect(page.find('.nav-tab__drawer').exists() && page.vm.messageList[0]!.content).toContain('你好')
+    expect(page.find('.chat-drawer').exists() && page.vm.messageList[0]!.content).toContain('你好')
   })
 })
 
