@@ -96,6 +96,12 @@ const MISSED: Record<string, Record<string, 'recorded' | 'open'>> = {
   C3301062021061500: { '1701/3': 'open', '0305/4': 'recorded', '2401/4': 'open' },
   C3301062024030800: { '1901/0_18': 'open', '1801/2': 'recorded' },
   C3301062019052000: { '0401/6': 'recorded', '2101/0_2.5': 'recorded' },
+  // moved away after six months: the eleven doses from then on missed, her records stay at eleven
+  C3301062020031800: Object.fromEntries(
+    ['1203/0_8', '1801/0_8', '1601/0_9', '0401/0_18', '1203/0_18', '1901/0_18', '1801/2', '1701/3', '0305/4', '1701/6', '0401/6'].map(
+      (dose, index) => [dose, index % 2 ? 'recorded' : 'open'] as const,
+    ),
+  ),
 }
 
 const MANUFACTURERS: Record<string, string> = {
@@ -142,6 +148,8 @@ const CHILDREN: [childId: string, birthDate: string][] = [
   ['C3301062021061500', '2021-06-15'],
   ['C3301062024030800', '2024-03-08'],
   ['C3301062019052000', '2019-05-20'],
+  // the certificate household's elder child
+  ['C3301062020031800', '2020-03-18'],
 ]
 
 export function demoChildSchedule({ today }: DemoSeed): DemoChildScheduleData {

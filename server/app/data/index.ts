@@ -6,6 +6,7 @@ import { demoBinding } from './binding'
 import { demoBooking } from './booking'
 import { demoBookingChoice } from './bookingChoice'
 import { demoBookingSlots } from './bookingSlots'
+import { demoChildRecords } from './childRecords'
 import { demoClinicMap } from './clinicMap'
 import { demoCertificate } from './certificate'
 import { demoCertificates } from './certificates'
@@ -34,6 +35,7 @@ const DOMAINS = {
   booking: demoBooking,
   bookingChoice: demoBookingChoice,
   bookingSlots: demoBookingSlots,
+  childRecords: demoChildRecords,
   clinicMap: demoClinicMap,
   content: demoContent,
   dictionaries: demoDictionaries,

@@ -4,6 +4,7 @@ import { deviceRoutes } from '../../device'
 import { accountRoutes } from './account'
 import { areaRoutes } from './areas'
 import { childBindingRoutes } from './binding'
+import { childRecordRoutes } from './childRecords'
 import { bindingRoutes } from './bindings'
 import { bookingRoutes } from './booking'
 import { bookingChoiceRoutes } from './bookingChoice'
@@ -59,5 +60,6 @@ export const HANDLER_MODULES: Route[][] = [
   faqRoutes,
   partnerRoutes,
   reserveRecordRoutes,
+  childRecordRoutes,
   deviceRoutes,
 ]

@@ -136,9 +136,9 @@ describe('voucherPalette', () => {
     const palettes = build(Array.from({ length: 21 }, () => record()))
     expect(palettes.map((palette) => counterOf(palette)!.text)).toEqual(['第 1 页 共 3 页', '第 2 页 共 3 页', '第 3 页 共 3 页'])
     const recordCells = body(palettes[2]!).filter(
-      (view) => view.type === 'rect' && view.css.background === '#FFFFFF' && view.css.top !== '228px',
+      (view) => view.type === 'rect' && view.css?.background === '#FFFFFF' && view.css.top !== '228px',
     )
-    expect(recordCells.map((view) => view.css.top)).toEqual(Array(6).fill('270px'))
+    expect(recordCells.map((view) => view.css?.top)).toEqual(Array(6).fill('270px'))
   })
 
   it.each([
@@ -206,9 +206,9 @@ describe('archivePalette', () => {
     const palettes = build(count)
     expect(palettes.map((palette) => counterOf(palette)!.text)).toEqual(counters)
     const rows = body(palettes.at(-1)!).filter(
-      (view) => view.type === 'rect' && view.css.left === '24px' && parseFloat(view.css.top!) >= 354,
+      (view) => view.type === 'rect' && view.css?.left === '24px' && parseFloat(view.css.top!) >= 354,
     )
-    expect(rows.map((view) => view.css.top)).toEqual(tops)
+    expect(rows.map((view) => view.css?.top)).toEqual(tops)
   })
 
   it('heads the page with the logo and the QR code of the archive, then a second blank image', () => {

@@ -79,3 +79,8 @@ export function documentMark(user: MarkUser, now: Date = new Date()): WatermarkT
 export function paletteWatermarkGrid(mark: WatermarkText, multiple: number): TextView[] {
   return watermarkViews({ ...mark, idCardNo: noPassIdcardNo(mark.idCardNo) }, multiple)
 }
+
+/** The drawing scale of the document pages: 3, or 1.5 before iOS 18 (the store holds 18 elsewhere). */
+export function documentScale(iosVersion: unknown): number {
+  return Number(iosVersion) < 18 ? 1.5 : 3
+}
