@@ -1,13 +1,12 @@
 // A child booked at the clinic that gives online queue numbers: the detail with its QR code, the
 // number taken near the clinic, and the record list showing it; far away, the distance popup.
 import { expect, it } from 'vitest'
-import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
 import { pageOf } from './home-steps'
+import { DETAIL, openAt, readQr } from './records-steps'
 import { bd09ToGcj02, wgs84ToGcj02, type LatLng } from '../src/common/utils/coords'
 
-const DETAIL = 'pages/service/reserveDetail'
 /** The online-number clinic (BD-09) as the server gives it. */
 const CLINIC_BD09 = { latitude: 30.28131, longitude: 120.17521 }
 
@@ -29,7 +28,7 @@ function fixNorthOfClinic(metres: number): LatLng {
 
 /** Books 王小雨 through the AI hand-off into the form and lands on the new booking's detail. */
 async function bookChildAt(metres: number): Promise<{ page: Page; orderId: string }> {
-  const page = await openApp('pages/e2e/booking-entry', { storage: { agreePrivacy: true, 'first-flag': true } })
+  const page = await openApp('pages/e2e/booking-entry', { storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() } })
   page.setDefaultTimeout(10000)
   const { latitude, longitude } = fixNorthOfClinic(metres)
   await page.context().grantPermissions(['geolocation'])
@@ -45,24 +44,6 @@ async function bookChildAt(metres: number): Promise<{ page: Page; orderId: strin
   await page.getByText('门诊附近居民在线取号').waitFor()
   await page.getByText('同意', { exact: true }).click()
   return { page, orderId: reply.message.orderId }
-}
-
-/** The QR code on the detail, read back from its pixels. */
-async function readQr(page: Page): Promise<string | undefined> {
-  const image = pageOf(page, DETAIL).locator('.reserve-queue .qr-view__image')
-  await image.waitFor()
-  const pixels = await image.evaluate(async (element: HTMLImageElement) => {
-    await element.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = 240
-    canvas.height = 240
-    const context = canvas.getContext('2d')!
-    context.fillStyle = '#fff'
-    context.fillRect(0, 0, 240, 240)
-    context.drawImage(element, 20, 20, 200, 200)
-    return Array.from(context.getImageData(0, 0, 240, 240).data)
-  })
-  return jsQR(Uint8ClampedArray.from(pixels), 240, 240)?.data
 }
 
 const footer = (page: Page) => pageOf(page, DETAIL).locator('.daxo-page__footer .van-button')
@@ -83,10 +64,7 @@ it('near the clinic: QR read back, the number taken, and the record list shows i
   expect(await footer(page).allTextContents()).toEqual(['返  回'])
 
   // home "预约记录" → the child → the row reads "取号成功" with its number
-  await page.evaluate(() => {
-    location.hash = '#/pages/home/home'
-    location.reload()
-  })
+  await openAt(page, 'pages/home/home')
   await page.locator('.zt-module__entry', { hasText: '预约记录' }).click()
   await page.waitForURL(/pages\/service\/cases/)
   await pageOf(page, 'pages/service/cases').locator('.daxo-case-item', { hasText: '王小雨' }).click()
