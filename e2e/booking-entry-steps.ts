@@ -6,11 +6,16 @@ import { logInOnTheLoginPage, pageOf, startLoggedIn } from './home-steps'
 export const FORM = 'pages/reservation/reservate'
 
 /**
- * Opens the opener page and taps `opener`; the guarded page opens after a login on the login page
- * (the road of a new user) or, with `loggedIn`, at once, for roads that are not about logging in.
+ * Opens the opener page (`start`, the booking openers by default) and taps `opener`; the guarded
+ * page opens after a login on the login page (the road of a new user) or, with `loggedIn`, at
+ * once, for roads that are not about logging in.
  */
-export async function openBooking(opener: string, landsOn: RegExp, { loggedIn = false } = {}): Promise<Page> {
-  const page = await openApp('pages/e2e/booking-entry-start', { storage: { agreePrivacy: true }, device: { platform: 'web' } })
+export async function openBooking(
+  opener: string,
+  landsOn: RegExp,
+  { loggedIn = false, start = 'pages/e2e/booking-entry-start' } = {},
+): Promise<Page> {
+  const page = await openApp(start, { storage: { agreePrivacy: true }, device: { platform: 'web' } })
   page.setDefaultTimeout(10000)
   if (loggedIn) await startLoggedIn(page)
   await page.getByRole('button', { name: opener }).click()

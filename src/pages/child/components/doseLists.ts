@@ -3,6 +3,7 @@
 // begins; and the child's vaccination records, by the node of the age at which each was given.
 import { nodeIndexOfKey, nodeIndexOfMonths, nodeInfos, nodeStartDate, wholeMonthsBetween } from '@/common/ageNodes'
 import { formatDate } from '@/common/utils/dates'
+import { plainText } from '@/common/booking/clinic'
 
 export interface Dose {
   vaccineName: string
@@ -19,7 +20,6 @@ export interface AgeGroup {
 
 type Entry = Record<string, unknown>
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const GIVEN = 1
 const NON_PROGRAMME = 2
 /** The label of records whose age cannot be told. */
@@ -41,17 +41,17 @@ export function dueDoses(plan: Entry[], history: Entry[], birthDate: string, tod
   const ageMonths = wholeMonthsBetween(birthDate, today)
   if (!Number.isFinite(ageMonths)) return []
   const given = new Set(
-    history.filter((entry) => Number(entry.vaccStatus) === GIVEN).map((entry) => `${text(entry.id)}/${text(entry.monthAge)}`),
+    history.filter((entry) => Number(entry.vaccStatus) === GIVEN).map((entry) => `${plainText(entry.id)}/${plainText(entry.monthAge)}`),
   )
   const due = plan.flatMap((vaccine) => {
     const index = nodeIndexOfKey(vaccine.monthAge)
     if (index < 0 || Number(vaccine.vaccType) === NON_PROGRAMME) return []
     const node = nodeInfos[index]!
-    if (node.mongthRange[0] > ageMonths || given.has(`${text(vaccine.id)}/${node.key}`)) return []
+    if (node.mongthRange[0] > ageMonths || given.has(`${plainText(vaccine.id)}/${node.key}`)) return []
     const dose: Dose = {
-      vaccineName: text(vaccine.vaccineName),
-      vaccineCode: text(vaccine.id),
-      seq: text(vaccine.vaccSeq),
+      vaccineName: plainText(vaccine.vaccineName),
+      vaccineCode: plainText(vaccine.id),
+      seq: plainText(vaccine.vaccSeq),
       date: formatDate(nodeStartDate(birthDate, node), 'YYYY-MM-DD'),
     }
     return [{ index, dose }]
@@ -63,8 +63,13 @@ export function dueDoses(plan: Entry[], history: Entry[], birthDate: string, tod
 export function givenDoses(records: Entry[], birthDate: string): AgeGroup[] {
   return groupByNode(
     records.map((record) => ({
-      index: nodeIndexOfMonths(wholeMonthsBetween(birthDate, text(record.vaccineDate))),
-      dose: { vaccineName: text(record.vaccineName), vaccineCode: '', seq: text(record.vaccineTimes), date: text(record.vaccineDate) },
+      index: nodeIndexOfMonths(wholeMonthsBetween(birthDate, plainText(record.vaccineDate))),
+      dose: {
+        vaccineName: plainText(record.vaccineName),
+        vaccineCode: '',
+        seq: plainText(record.vaccineTimes),
+        date: plainText(record.vaccineDate),
+      },
     })),
   )
 }

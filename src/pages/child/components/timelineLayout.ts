@@ -1,6 +1,7 @@
 // The district timeline's layout: the age nodes scaled to the screen, the planned vaccines placed
 // at their nodes' anchors, their statuses, and each box's size and place.
 import { nodeInfos, TIMELINE_CANVAS, type AgeNode, type Point } from '@/common/ageNodes'
+import { plainText } from '@/common/booking/clinic'
 
 export type AnchorKind = 'normal' | 'unnormal'
 
@@ -56,7 +57,6 @@ export interface HistoryEntry {
   vaccStatus?: unknown
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const kindOf = (vaccType: unknown): AnchorKind => (Number(vaccType) === 2 ? 'unnormal' : 'normal')
 
 const anchorAt = (point: Point): Anchor => ({ ...point, vaccineList: [], vaccineInfoWrapHeight: 0, showVaccineX: 0, showVaccineY: 0 })
@@ -87,12 +87,12 @@ export function scaledSizes(ratio: number): TimelineSizes {
 export function placeVaccines(nodes: TimelineNode[], plan: PlanEntry[]): void {
   for (const node of nodes) {
     for (const vaccine of plan) {
-      if (text(vaccine.monthAge) !== node.key) continue
+      if (plainText(vaccine.monthAge) !== node.key) continue
       node[kindOf(vaccine.vaccType)]?.vaccineList.push({
-        id: text(vaccine.id),
-        vaccineName: text(vaccine.vaccineName),
+        id: plainText(vaccine.id),
+        vaccineName: plainText(vaccine.vaccineName),
         status: 4,
-        seq: text(vaccine.vaccSeq),
+        seq: plainText(vaccine.vaccSeq),
       })
     }
   }
@@ -102,8 +102,8 @@ export function placeVaccines(nodes: TimelineNode[], plan: PlanEntry[]): void {
 export function applyHistory(nodes: TimelineNode[], history: HistoryEntry[]): void {
   for (const node of nodes) {
     for (const entry of history) {
-      if (text(entry.monthAge) !== node.key) continue
-      const placed = node[kindOf(entry.vaccType)]?.vaccineList.find((vaccine) => vaccine.id === text(entry.id))
+      if (plainText(entry.monthAge) !== node.key) continue
+      const placed = node[kindOf(entry.vaccType)]?.vaccineList.find((vaccine) => vaccine.id === plainText(entry.id))
       if (placed) placed.status = entry.vaccStatus as number | string
     }
   }
