@@ -6,7 +6,8 @@ export interface ViewCss {
   width?: string
   height?: string
   top?: string
-  left?: string
+  /** A length, or the plain 0 of a title set from the page's edge. */
+  left?: string | 0
   right?: string
   background?: string
   color?: string
@@ -69,8 +70,8 @@ export function length(units: number, multiple: number): string {
 }
 
 /** The number of a palette length ("892.5px" → 892.5); 0 for the empty text. */
-export function parseLength(value: string | undefined): number {
-  const number = parseFloat(value ?? '')
+export function parseLength(value: string | number | undefined): number {
+  const number = typeof value === 'number' ? value : parseFloat(value ?? '')
   return Number.isFinite(number) ? number : 0
 }
 

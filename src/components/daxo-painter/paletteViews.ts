@@ -76,8 +76,8 @@ export function documentMark(user: MarkUser, now: Date = new Date()): WatermarkT
  * The grid of faint, tilted texts closing every document palette (72 views). The identity number
  * is masked: the saved images leave the phone with whoever they are shown to.
  */
-export function paletteWatermarkGrid(mark: WatermarkText, multiple: number): TextView[] {
-  return watermarkViews({ ...mark, idCardNo: noPassIdcardNo(mark.idCardNo) }, multiple)
+export function paletteWatermarkGrid(mark: WatermarkText, multiple: number, step?: number): TextView[] {
+  return watermarkViews({ ...mark, idCardNo: noPassIdcardNo(mark.idCardNo) }, multiple, step)
 }
 
 /** The drawing scale of the document pages: 3, or 1.5 before iOS 18 (the store holds 18 elsewhere). */
