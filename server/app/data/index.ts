@@ -19,6 +19,7 @@ import { demoHome } from './home'
 import { demoMessages } from './messages'
 import { demoPartner } from './partner'
 import { demoReserveRecords } from './reserveRecords'
+import { demoSchool } from './school'
 import { demoGuide } from './guide'
 import type { DemoSeed } from './seed'
 import { demoChildSchedule } from './childSchedule'
@@ -55,6 +56,7 @@ const DOMAINS = {
   hbv: demoHbv,
   prescriptions: demoPrescriptions,
   childSchedule: demoChildSchedule,
+  school: demoSchool,
 } satisfies Record<string, (seed: DemoSeed) => unknown>
 
 export type DemoData = { [Domain in keyof typeof DOMAINS]: ReturnType<(typeof DOMAINS)[Domain]> }

@@ -24,6 +24,7 @@ import { messageRoutes } from './messages'
 import { partnerRoutes } from './partner'
 import { recordRoutes } from './records'
 import { reserveRecordRoutes } from './reserveRecords'
+import { schoolRoutes } from './school'
 import { updateRoutes } from './update'
 import { childScheduleRoutes } from './childSchedule'
 import { prescriptionRoutes } from './prescriptions'
@@ -61,5 +62,6 @@ export const HANDLER_MODULES: Route[][] = [
   partnerRoutes,
   reserveRecordRoutes,
   childRecordRoutes,
+  schoolRoutes,
   deviceRoutes,
 ]
