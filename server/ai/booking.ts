@@ -18,6 +18,18 @@ export interface BookingInputs {
   type: number
 }
 
+/** The form of a turn that names nothing yet. */
+export const EMPTY_INPUTS: Readonly<BookingInputs> = Object.freeze({
+  vaccineId: '',
+  vaccineName: '',
+  patientId: '',
+  patientName: '',
+  date: '',
+  time: '',
+  isConfirm: 0,
+  type: 0,
+})
+
 export interface BookingRecipientInfo {
   name: string
   /** 1 adult, 2 child. */

@@ -12,7 +12,7 @@ import {
   timeText,
   type AiConversationRecord,
 } from './data'
-import { bookingTurn, type BookingInputs, type BookingRecipientInfo } from './booking'
+import { bookingTurn, EMPTY_INPUTS, type BookingInputs, type BookingRecipientInfo } from './booking'
 import { scenarioOfQuestion, streamReply, type AiStreamScenario, type StreamBody, type StreamPace } from './streams'
 
 export type AiFields = Record<string, unknown>
@@ -94,17 +94,6 @@ const TEXTS = {
   badName: '会话名称不能为空',
   noMessage: '消息不存在',
   noRecipient: '未找到受种者',
-}
-
-const EMPTY_INPUTS: BookingInputs = {
-  vaccineId: '',
-  vaccineName: '',
-  patientId: '',
-  patientName: '',
-  date: '',
-  time: '',
-  isConfirm: 0,
-  type: 0,
 }
 
 const DEFAULT_PACE: StreamPace = { tokenMs: 15, slowMs: 250 }

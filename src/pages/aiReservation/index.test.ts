@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test-kit'
+import { ask, until } from './components/chatTesting'
 import { AI_DISCLAIMER } from '@/common/ai/disclaimer'
 import * as markdown from '@/common/ai/markdown'
 import type { AiMessageItem } from '@/common/ai/messages'
@@ -39,19 +40,6 @@ async function open(options: OpenOptions = {}): Promise<Page> {
   })
   await page.settle()
   return Object.assign(page, { ai: ai! })
-}
-
-/** Lets time pass until the condition holds (answers arrive over many timer turns). */
-async function until(page: Pick<MountedPage, 'text' | 'advance'>, condition: () => boolean, ms = 3000): Promise<void> {
-  for (let waited = 0; !condition(); waited += 10) {
-    if (waited > ms) throw new Error(`timed out; the page shows: ${page.text()}`)
-    await page.advance(10)
-  }
-}
-
-async function ask(page: Page, question: string) {
-  await page.find('.send-box__input').setValue(question)
-  await page.tap('.send-box__send')
 }
 
 const toastTitles = (page: Pick<MountedPage, 'shell'>) => page.shell.toasts.map((toast) => toast.title)
