@@ -1,0 +1,77 @@
+// Steps the record, voucher and archive roads share: logging a household in for the run, the
+// painter's saved images (the browser's downloads) read back for their size and pixels.
+import { mkdtemp, readFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect } from 'vitest'
+import type { Download, Page } from 'playwright-core'
+
+export const START = {
+  storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() },
+  device: { platform: 'web' as const },
+}
+
+/** The certificate household (its elder child has eleven records), logged in for the run. */
+export async function startLoggedInAsHousehold(page: Page): Promise<void> {
+  await page.evaluate((login) => sessionStorage.setItem('vanteo:login', JSON.stringify(login)), {
+    hasLogin: true,
+    appId: 'VT100003',
+    userId: 'U100003',
+    userName: '周明远',
+    mobileNum: '13700137000',
+    phoneNumber: '13700137000',
+  })
+  await page.reload()
+}
+
+/** Collects the images the painter hands to the browser's downloads. */
+export function collectDownloads(page: Page): Download[] {
+  const downloads: Download[] = []
+  page.on('download', (download) => downloads.push(download))
+  return downloads
+}
+
+/** Taps the save button, consents, waits for the painter's success and the `count` images. */
+export async function saveImages(page: Page, button: string, downloads: Download[], count: number): Promise<void> {
+  await page.getByText(button, { exact: true }).click()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await page.getByText('图片下载成功,已保存到相册！').waitFor()
+  await expect.poll(() => downloads.length).toBe(count)
+}
+
+export interface SavedImage {
+  width: number
+  height: number
+  /** RGBA of the pixel at each asked point. */
+  pixels: number[][]
+}
+
+/** A saved PNG: its header's size and the pixels at `points`, decoded by the browser. */
+export async function readImage(page: Page, download: Download, points: Array<[number, number]>): Promise<SavedImage> {
+  const file = join(await mkdtemp(join(tmpdir(), 'records-')), 'page.png')
+  await download.saveAs(file)
+  const bytes = await readFile(file)
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
+  const pixels = await page.evaluate(
+    async ({ dataUrl, at }) => {
+      const picture = new Image()
+      picture.src = dataUrl
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = picture.width
+      canvas.height = picture.height
+      const context = canvas.getContext('2d')!
+      context.drawImage(picture, 0, 0)
+      return at.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data))
+    },
+    { dataUrl: `data:image/png;base64,${bytes.toString('base64')}`, at: points },
+  )
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), pixels }
+}
+
+/** Points along a horizontal line of the page in design units, at scale 3 (a few may fall under the water mark). */
+export const alongLine = (top: number, from: number, to: number, count = 12): Array<[number, number]> =>
+  Array.from({ length: count }, (_, i) => [Math.round(3 * (from + ((to - from) * (i + 0.5)) / count)), Math.round(3 * top + 1)])
+
+/** How many of the pixels are exactly the colour. */
+export const countOf = (pixels: number[][], rgba: number[]) => pixels.filter((pixel) => pixel.join() === rgba.join()).length
