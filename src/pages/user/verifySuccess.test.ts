@@ -123,11 +123,12 @@ describe('verification success page', () => {
   })
 
   it('sends nothing when the navigation fails, and keeps the target for the next try', async () => {
-    const { page, heardAt } = await open({ query: { reload: 'true' }, target: '/pages/hbv/index' })
+    // a route the app does not have, so the relaunch fails
+    const { page, heardAt } = await open({ query: { reload: 'true' }, target: '/pages/others/gone' })
     await page.tapText('返回受种者列表')
-    expect(navigationsAfterOpen(page)).toEqual(['reLaunch /pages/hbv/index fail'])
+    expect(navigationsAfterOpen(page)).toEqual(['reLaunch /pages/others/gone fail'])
     expect(heardAt).toEqual([])
-    expect(page.store.getters['history/targetUrl']).toBe('/pages/hbv/index')
+    expect(page.store.getters['history/targetUrl']).toBe('/pages/others/gone')
   })
 
   it('takes the target kept in the session when the partner round trip reloaded the app', async () => {
