@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
 import { aiAnswerRows } from './ai.mjs'
 import { qrCodeCycleRows } from './certificate.mjs'
+import { painterSaveRows } from './painter.mjs'
 
 const LOADS = 15
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200)
@@ -262,6 +263,7 @@ try {
   ]
   rows.push(...(await aiAnswerRows(() => phoneContext(browser, { login: true }), server.url)))
   rows.push(...(await qrCodeCycleRows(() => phoneContext(browser, { login: true }), server.url)))
+  rows.push(...(await painterSaveRows(() => phoneContext(browser, { login: true }), server.url)))
   for (const [name, value, budget, ok] of rows) console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${value} (budget ${budget})`)
   process.exitCode = rows.every((row) => row[3]) ? 0 : 1
 } finally {
