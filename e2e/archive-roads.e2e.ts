@@ -1,13 +1,12 @@
 // The archive road: the chooser sends a child with incomplete information to the supplement first;
 // after saving, the archive shows the saved parents and the QR code of "QRXX#" + id, and is saved
 // as an A4 image; "修改信息" leads to the supplement and back.
-import jsQR from 'jsqr'
 import { expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
 import { typeOnKeyboard } from './binding-steps'
 import { pageOf, scenario, startLoggedIn } from './home-steps'
-import { openAt } from './records-steps'
+import { openAt, readQrImage } from './records-steps'
 import { collectDownloads, countOf, readImage, saveImages, START } from './records-images-steps'
 
 const SUPPLEMENT = 'pages/child/supplement'
@@ -37,10 +36,10 @@ async function fillSupplement(page: Page, form: Locator) {
   await page.locator('.van-picker__confirm:visible').click()
   await expect.poll(() => form.locator('.supplement__live-area input').inputValue()).toContain('Dravik市')
   await form.locator('.supplement__address input').fill('健康路20号')
-  await form.locator('.supplement__mother-name input').fill('李秀英')
-  await pickCardType(page, form.locator('.supplement__mother-type'))
-  await typeNumber(page, form.locator('.supplement__mother-idcard'), '330106199002140025')
-  await form.locator('.supplement__mother-phone input').fill('13900139001')
+  await form.locator('.supplement__mother .parent-fields__name input').fill('李秀英')
+  await pickCardType(page, form.locator('.supplement__mother .parent-fields__type'))
+  await typeNumber(page, form.locator('.supplement__mother .parent-fields__idcard'), '330106199002140025')
+  await form.locator('.supplement__mother .parent-fields__phone input').fill('13900139001')
   await page
     .locator('.van-number-keyboard:visible')
     .waitFor({ state: 'detached', timeout: 2000 })
@@ -48,23 +47,6 @@ async function fillSupplement(page: Page, form: Locator) {
   await form.locator('.supplement__submit').click()
   await page.getByText('信息保存成功，需到接种门诊扫码确认后生效').waitFor()
   await page.getByText('知道了', { exact: true }).click()
-}
-
-async function readArchiveQr(archive: Locator): Promise<string | undefined> {
-  const image = archive.locator('.archive__qr .qr-view__image')
-  await image.waitFor()
-  const pixels = await image.evaluate(async (element: HTMLImageElement) => {
-    await element.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = 240
-    canvas.height = 240
-    const context = canvas.getContext('2d')!
-    context.fillStyle = '#fff'
-    context.fillRect(0, 0, 240, 240)
-    context.drawImage(element, 20, 20, 200, 200)
-    return Array.from(context.getImageData(0, 0, 240, 240).data)
-  })
-  return jsQR(Uint8ClampedArray.from(pixels), 240, 240)?.data
 }
 
 it("supplements a child's information first, then shows and saves its archive, and edits it again", async () => {
@@ -82,7 +64,7 @@ it("supplements a child's information first, then shows and saves its archive, a
   const archive = pageOf(page, ARCHIVE)
   await expect.poll(() => archive.locator('.archive__parent').textContent()).toBe('家长姓名：李秀英')
   expect(await archive.locator('.archive__phone').textContent()).toBe('联系电话：13900139001')
-  expect(await readArchiveQr(archive)).toBe('QRXX#C3301062019052000')
+  expect(await readQrImage(archive.locator('.archive__qr .qr-view__image'))).toBe('QRXX#C3301062019052000')
   await expect.poll(() => archive.locator('.archive__save').isEnabled()).toBe(true)
 
   const downloads = collectDownloads(page)
@@ -100,4 +82,5 @@ it("supplements a child's information first, then shows and saves its archive, a
   expect(await archive.locator('.archive__parent').textContent()).toBe('家长姓名：李秀英')
   expect(pageErrors(page)).toEqual([])
   await scenario('resetData')
-})
+  // two forms typed key by key on the number keyboard
+}, 60000)

@@ -1,6 +1,6 @@
 // Steps the record and booking-detail roads share.
 import jsQR from 'jsqr'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { appUrl } from './harness'
 import { pageOf } from './home-steps'
 
@@ -13,7 +13,11 @@ export async function openAt(page: Page, route: string): Promise<void> {
 
 /** The QR code on the detail, read back from its pixels. */
 export async function readQr(page: Page): Promise<string | undefined> {
-  const image = pageOf(page, DETAIL).locator('.reserve-queue .qr-view__image')
+  return readQrImage(pageOf(page, DETAIL).locator('.reserve-queue .qr-view__image'))
+}
+
+/** The text of a QR view's picture, read back from its pixels. */
+export async function readQrImage(image: Locator): Promise<string | undefined> {
   await image.waitFor()
   const pixels = await image.evaluate(async (element: HTMLImageElement) => {
     await element.decode()

@@ -102,8 +102,15 @@ describe('information supplement', () => {
     await page.tap('.supplement__card-type .van-field')
     expect(page.findAll('.van-picker-column__item').map((item) => item.text())).toContain('居民身份证')
     expect(page.shell.http.requests.filter((request) => String(request.data).includes('code=CardType'))).toHaveLength(1)
-    await page.tap('.supplement__mother-type .van-field')
+    await page.tap('.supplement__mother .parent-fields__type .van-field')
     expect(page.shell.http.requests.filter((request) => String(request.data).includes('code=CardType'))).toHaveLength(1)
+  })
+
+  it("takes each parent's rows into that parent's fields", async () => {
+    const page = await open()
+    await page.find('.supplement__mother .parent-fields__name input').setValue('李秀英')
+    await page.find('.supplement__father .parent-fields__phone input').setValue('13800138000')
+    expect(vm(page).formModel).toMatchObject({ motherName: '李秀英', fatherName: '', fatherPhone: '13800138000', motherPhone: '' })
   })
 
   it('stops listening to the region picker when it closes', async () => {
