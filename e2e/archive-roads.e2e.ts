@@ -49,6 +49,7 @@ async function fillSupplement(page: Page, form: Locator) {
   await page.getByText('知道了', { exact: true }).click()
 }
 
+// a long road (two forms typed key by key on the number keyboard): its own time limit
 it("supplements a child's information first, then shows and saves its archive, and edits it again", async () => {
   await scenario('resetData')
   const page = await openApp('pages/e2e/records-entry', START)
@@ -82,5 +83,4 @@ it("supplements a child's information first, then shows and saves its archive, a
   expect(await archive.locator('.archive__parent').textContent()).toBe('家长姓名：李秀英')
   expect(pageErrors(page)).toEqual([])
   await scenario('resetData')
-  // two forms typed key by key on the number keyboard
 }, 60000)
