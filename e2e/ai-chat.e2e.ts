@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { readEnv } from '../server/app/env'
-import { issueHarvoToken } from '../server/app/data/partner'
-import { openApp, pageErrors } from './harness'
-
-type Platform = 'android' | 'ios'
-const CHAT = 'pages/aiReservation/index'
-
-/** Home of the logged-in demo account (entered as a partner), then its AI button, the location refused. */
-async function openChat(platform: Platform): Promise<Page> {
-  const token = encodeURIComponent(issueHarvoToken(readEnv().PARTNER_AUTH_KEY!, 'VT100001'))
-  const page = await openApp(`pages/others/thirdCheck?url=${encodeURIComponent('/pages/home/home')}&islogin=1&type=harvo&token=${token}`, {
-    storage: { agreePrivacy: true, 'first-flag': true },
-    device: { platform },
-  })
-  // Android's own first-start consent comes before the app
-  if (platform === 'android') await page.getByText('同意并接受', { exact: true }).click()
-  await page.locator('.ai-qa').click()
-  await page.getByText('拒绝', { exact: true }).click()
-  await page.waitForURL(/#\/pages\/aiReservation\/index\?x=120\.15507&y=30\.274085/)
-  await page.getByText('你好，我是免疫问答助手，希望我可以帮助到您！！！！').waitFor()
-  return page
-}
+import { pageErrors } from './harness'
+import { CHAT, openChat } from './ai-booking-steps'
 
 const chat = (page: Page) => page.locator(`.page-stack__page[data-route="${CHAT}"]`)
 
