@@ -8,6 +8,8 @@ describe('AI hand-off', () => {
     ['JSON text', JSON.stringify(info), info],
     ['still URI-encoded', encodeURIComponent(JSON.stringify(info)), info],
     ['a stray "%" that is no escape', '{"vaccineName":"50%减免"}', { vaccineName: '50%减免' }],
+    // decoding first would turn "%41" into "A": JSON text is read as it came
+    ['a "%" that looks like an escape, in JSON text', '{"patientName":"门诊%41"}', { patientName: '门诊%41' }],
     ['invalid JSON', '{vaccineId:', null],
     ['a list', '[{"vaccineId":"V1"}]', null],
     ['an empty object', '{}', null],
