@@ -14,6 +14,9 @@
 // - `incompleteChildren`: children whose information is incomplete (`BABY_CASE_IF_FULL`).
 // - `vouchers`: per account, the children's and adults' ids listed for the voucher service; a
 //   child's may be a self-registered record ("_CTI").
+//
+// `DEMO_RESERVE_RECORDS` adds that many older, closed bookings of 王小雨 (states 2, 3, 6) after the
+// history (the benchmark asks for 300).
 import type { ChildCase } from '@/store/types'
 import { demoClinics, type ScheduleDay } from './clinics'
 import type { DemoBooking } from './booking'
@@ -73,7 +76,10 @@ const XIAOYU = { recipientId: 'C3301062024030800', recipientName: '王小雨' }
 const XIAOLE = { recipientId: 'C3301062019052000', recipientName: '王小乐' }
 const JIANGUO = { recipientId: 'AD100001', recipientName: '王建国' }
 
-function historyOf(schedule: ScheduleDay[]): { history: DemoBooking[]; adultStatus: Record<string, number> } {
+/** Closed child states the padding cycles through: a number taken, cancelled, expired. */
+const PADDING_STATES = [2, 3, 6] as const
+
+function historyOf(schedule: ScheduleDay[], padding: number): { history: DemoBooking[]; adultStatus: Record<string, number> } {
   const dayAt = (organId: string, index: number) => schedule.filter((day) => day.organId === organId)[index]
   const history: DemoBooking[] = []
   const adultStatus: Record<string, number> = {}
@@ -123,11 +129,17 @@ function historyOf(schedule: ScheduleDay[]): { history: DemoBooking[]; adultStat
   add('RG0900006', 'adult', JIANGUO, 'ORG330102002', ['HPV9'], 4)
   add('RG0900007', 'adult', JIANGUO, 'ORG330102003', ['ZOSTER'], 5)
   add('RG0900008', 'adult', JIANGUO, 'ORG330102002', ['HPV2'], 6)
+  for (let index = 0; index < padding; index++) {
+    const state = PADDING_STATES[index % PADDING_STATES.length]
+    const queueMNo = state === 2 ? `P${String(index % 1000).padStart(3, '0')}` : ''
+    add(`OD08${String(index).padStart(5, '0')}`, 'child', XIAOYU, QUEUE_CLINIC_ID, ['HEPA-L'], state, { queueMNo })
+  }
   return { history, adultStatus }
 }
 
 export function demoReserveRecords(seed: DemoSeed): DemoReserveRecordsData {
-  const { history, adultStatus } = historyOf(demoClinics(seed).schedule)
+  const padding = Math.max(0, Math.floor(Number(seed.env.DEMO_RESERVE_RECORDS) || 0))
+  const { history, adultStatus } = historyOf(demoClinics(seed).schedule, padding)
   return {
     history,
     adultStatus,

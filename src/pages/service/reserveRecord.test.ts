@@ -77,6 +77,25 @@ describe('reservation records', () => {
     expect(rows()[1]!.tag).toBe('预约取消')
   })
 
+  it('draws a long list twenty rows at a time as the bottom comes near, and keeps its place on return', async () => {
+    const bookings = Array.from({ length: 45 }, (_, index) => ({ orderId: `OD${index}`, state: 3, date: '2027-01-02' }))
+    const { page, rows } = await open(2, 'C3301062021061500', (app) =>
+      app.server.register('BABY_RESERVE_REOCRD_LIST', () => ({ statusCode: 200, message: bookings })),
+    )
+    const drawn = []
+    for (let step = 0; step < 3; step++) {
+      drawn.push(rows().length)
+      page.reachBottom()
+      await page.settle()
+    }
+    drawn.push(rows().length)
+    expect(drawn).toEqual([20, 40, 45, 45])
+    await page.tap('.reserve-record-item:nth-child(45)')
+    expect(page.shell.navigations.at(-1)).toMatchObject({ url: '/pages/service/reserveDetail?reserveId=OD44&rebies=' })
+    await page.pressBack()
+    expect(rows()).toHaveLength(45)
+  })
+
   it.each([
     ['an empty list', []],
     ['no list', { rows: 1 }],
