@@ -1,0 +1,142 @@
+// The parents' school check road: from the partner entry with a demo school to the children list,
+// the self-registered child's notice, another child's check page and booklet answer, the primary
+// school's report with its frame, stamp and coloured QR code saved as A4 images, and the
+// dose-by-dose report saved with each cell in the colour the screen shows.
+import { mkdtemp, readFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, expect, it } from 'vitest'
+import type { Download, Page } from 'playwright-core'
+import { openApp, pageErrors } from './harness'
+import { pageOf, scenario, startLoggedIn } from './home-steps'
+
+const START = { storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() }, device: { platform: 'web' as const } }
+
+// the road binds a child and answers a booklet question: later roads start from the demo data
+afterAll(async () => {
+  await scenario('resetData')
+})
+
+/** Saves by the button; the album consent is asked on the first save only. */
+async function savedPngs(page: Page, button: string, count: number, consent: boolean): Promise<Buffer[]> {
+  const downloads: Download[] = []
+  page.on('download', (download) => downloads.push(download))
+  await page.getByText(button, { exact: true }).click()
+  if (consent) await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect.poll(() => downloads.length, { timeout: 30000 }).toBe(count)
+  const folder = await mkdtemp(join(tmpdir(), 'school-'))
+  return Promise.all(
+    downloads.map(async (download, i) => {
+      const file = join(folder, `${i}.png`)
+      await download.saveAs(file)
+      return readFile(file)
+    }),
+  )
+}
+
+const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
+
+/** Pixels of a PNG at design points (scale 3), read through the browser's decoder. */
+async function pixelsAt(page: Page, png: Buffer, points: Record<string, [number, number]>): Promise<Record<string, number[]>> {
+  return page.evaluate(
+    async ({ dataUrl, points }) => {
+      const picture = new Image()
+      picture.src = dataUrl
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = picture.width
+      canvas.height = picture.height
+      const context = canvas.getContext('2d')!
+      context.drawImage(picture, 0, 0)
+      return Object.fromEntries(
+        Object.entries(points).map(([name, [x, y]]) => [name, Array.from(context.getImageData(x * 3, y * 3, 1, 1).data).slice(0, 3)]),
+      )
+    },
+    { dataUrl: `data:image/png;base64,${png.toString('base64')}`, points },
+  )
+}
+
+/** Whether some pixel of a design box has the colour (within a small tolerance). */
+async function boxHolds(page: Page, png: Buffer, box: [number, number, number, number], rgb: number[]): Promise<boolean> {
+  return page.evaluate(
+    async ({ dataUrl, box, rgb }) => {
+      const picture = new Image()
+      picture.src = dataUrl
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = picture.width
+      canvas.height = picture.height
+      const context = canvas.getContext('2d')!
+      context.drawImage(picture, 0, 0)
+      const [x, y, w, h] = box.map((v) => v * 3)
+      const data = context.getImageData(x!, y!, w!, h!).data
+      for (let i = 0; i < data.length; i += 4) if (rgb.every((v, k) => Math.abs(data[i + k]! - v) < 12)) return true
+      return false
+    },
+    { dataUrl: `data:image/png;base64,${png.toString('base64')}`, box, rgb },
+  )
+}
+
+const close = (actual: number[], expected: number[]) => actual.every((v, i) => Math.abs(v - expected[i]!) < 16)
+const TEAL = [32, 184, 176]
+const GREEN = [8, 181, 177]
+const ORANGE = [255, 166, 62]
+
+it('enters from the partner, refuses the self-registered child and saves the primary school report and its details', async () => {
+  const page = await openApp('pages/e2e/school-entry', START)
+  page.setDefaultTimeout(15000)
+  await startLoggedIn(page)
+  await page.getByRole('button', { name: '进入入学查验' }).click()
+
+  const list = pageOf(page, 'pages/school/index')
+  await list.getByText('王自建').click()
+  await page.getByText('当前儿童为自助档案，请到接种门诊验证档案信息，再查看入学查验。').waitFor()
+  await page.getByRole('button', { name: '知道了' }).click()
+  await list.getByText('王小明').click()
+
+  const check = pageOf(page, 'pages/school/checkIndex')
+  await expect.poll(() => check.locator('.school-check__booklet').textContent()).toBe('请选择')
+  await check.getByText('请尽快到接种点办理接种本！').waitFor()
+  await check.getByText('修改').click()
+  await page.getByText('是否已办理王小明的接种本？').waitFor()
+  await page.getByRole('button', { name: '有', exact: true }).click()
+  await expect.poll(() => check.locator('.school-check__booklet').textContent()).toBe('有')
+  expect(await check.getByText('请尽快到接种点办理接种本！').count()).toBe(0)
+  await check.locator('.school-check__level').filter({ hasText: '小学' }).getByText('查验报告').click()
+
+  const report = pageOf(page, 'pages/school/report')
+  await report.locator('.school-report__stamp').waitFor()
+  expect(await report.locator('.school-report__frame').getAttribute('style')).toContain('url(')
+  expect(await report.getByText('学校名称：中心区实验小学').getAttribute('style')).toContain('color: rgb(10, 184, 177)')
+  const qrSrc = decodeURIComponent((await report.locator('.qr-view__image').getAttribute('src')) ?? '')
+  expect(qrSrc).toContain('#20B8B0')
+  await expect.poll(() => report.locator('.school-report-page__save').isEnabled()).toBe(true)
+
+  const [image] = await savedPngs(page, '下载报告', 1, true)
+  expect(pngSize(image!)).toEqual([1785, 2526])
+  expect(await boxHolds(page, image!, [523, 40, 54, 54], TEAL)).toBe(true)
+  const pixels = await pixelsAt(page, image!, { frame: [457, 60], stamp: [522, 273], border: [12, 200], page: [300, 20] })
+  expect(close(pixels.frame!, TEAL)).toBe(true)
+  expect(close(pixels.stamp!, TEAL)).toBe(true)
+  expect(close(pixels.border!, [60, 62, 66])).toBe(true)
+  expect(pixels.page).toEqual([255, 255, 255])
+
+  await report.getByText('报告明细').click()
+  const detail = pageOf(page, 'pages/school/reportDetail')
+  await expect.poll(() => detail.locator('.report-detail__table tbody tr').count()).toBe(30)
+  const screenCells = await detail
+    .locator('.report-detail__table tbody tr')
+    .first()
+    .locator('td:not(.report-detail__name)')
+    .evaluateAll((cells) => cells.map((cell) => cell.classList.contains('report-detail__given')))
+  const images = await savedPngs(page, '下载明细', 3, false)
+  expect(images.map(pngSize)).toEqual([
+    [1785, 2526],
+    [1785, 2526],
+    [1785, 2526],
+  ])
+  const cells = await pixelsAt(page, images[0]!, Object.fromEntries([0, 1, 2, 3, 4].map((o) => [o, [105 + 96 * o + 4, 192 + 4]])))
+  expect([0, 1, 2, 3, 4].map((o) => close(cells[o]!, screenCells[o] ? GREEN : ORANGE))).toEqual([true, true, true, true, true])
+  expect(screenCells).toEqual([false, true, false, false, false])
+  expect(pageErrors(page)).toEqual([])
+})
