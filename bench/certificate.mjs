@@ -5,7 +5,7 @@ const QR_PAGE = '/pages/elecVaccCard/qrcode?personType=2'
 const CYCLES = Number(process.env.BENCH_QR_CYCLES ?? 60)
 
 /** Counts the page's live timers: timeouts not yet run or cleared, intervals not cleared. */
-function trackTimers() {
+export function trackTimers() {
   const live = new Set()
   const { setTimeout: later, clearTimeout: unlater, setInterval: every, clearInterval: unevery } = window
   window.setTimeout = (handler, ms, ...args) => {

@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
 import { aiAnswerRows } from './ai.mjs'
 import { qrCodeCycleRows } from './certificate.mjs'
 import { painterSaveRows } from './painter.mjs'
+import { cycleRows, CYCLES_SERVER_ENV } from './cycles.mjs'
 
 const LOADS = 15
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200)
@@ -40,7 +41,7 @@ async function phoneContext(browser, { login = false } = {}) {
 function startServer() {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, ['dist-server/main.mjs'], {
-      env: { ...process.env, PORT: '0', APP_DIR: 'dist-bench', DEMO_SERVICE_MESSAGES: String(MESSAGES) },
+      env: { ...process.env, PORT: '0', APP_DIR: 'dist-bench', DEMO_SERVICE_MESSAGES: String(MESSAGES), ...CYCLES_SERVER_ENV },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     child.stdout.on('data', (chunk) => {
@@ -264,6 +265,7 @@ try {
   rows.push(...(await aiAnswerRows(() => phoneContext(browser, { login: true }), server.url)))
   rows.push(...(await qrCodeCycleRows(() => phoneContext(browser, { login: true }), server.url)))
   rows.push(...(await painterSaveRows(() => phoneContext(browser, { login: true }), server.url)))
+  rows.push(...(await cycleRows((options) => phoneContext(browser, options), server.url)))
   for (const [name, value, budget, ok] of rows) console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${value} (budget ${budget})`)
   process.exitCode = rows.every((row) => row[3]) ? 0 : 1
 } finally {
