@@ -140,3 +140,16 @@ it('enters from the partner, refuses the self-registered child and saves the pri
   expect(screenCells).toEqual([false, true, false, false, false])
   expect(pageErrors(page)).toEqual([])
 })
+
+it('the service chooser for "schoolCheck" opens the chosen child’s check page', async () => {
+  const page = await openApp('pages/service/cases?serviceType=schoolCheck', START)
+  page.setDefaultTimeout(15000)
+  await startLoggedIn(page)
+  await pageOf(page, 'pages/service/cases').getByText('王小雨').click()
+  const check = pageOf(page, 'pages/school/checkIndex')
+  await expect.poll(() => check.locator('.school-check__booklet').textContent()).toBe('有')
+  await check.locator('.school-check__level').filter({ hasText: '幼儿园' }).getByText('查验报告').click()
+  await pageOf(page, 'pages/school/report').getByText('儿童入托、入学预防接种证查验报告').waitFor()
+  expect(page.url()).toContain('schoolId=0&schoolType=1')
+  expect(pageErrors(page)).toEqual([])
+})

@@ -155,3 +155,17 @@ describe('reportDetailPalette', () => {
     expect(reportDetailPalettes([], 3, mark)).toEqual([])
   })
 })
+
+describe('palette building time', () => {
+  it('builds 23 missing doses or 30 vaccines within a frame', () => {
+    const report = input({ code: 'C1', unvaccinatedType: 2, notVaccinated: doses(23) }, { multiple: 3 })
+    const vaccines = Array.from({ length: 30 }, (_, i) => ({ name: `V${i}`, Allvaccine: [{ vaccSeq: 1, vaccinationDate: '2020-01-01' }] }))
+    schoolReportPalettes(report)
+    const started = performance.now()
+    for (let i = 0; i < 10; i++) {
+      schoolReportPalettes(report)
+      reportDetailPalettes(vaccines, 3, mark)
+    }
+    expect((performance.now() - started) / 10).toBeLessThan(16)
+  })
+})
