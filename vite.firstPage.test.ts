@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Rolldown } from 'vite'
-import { packPageFiles, pageFiles, pageRouteOf, preloadScript } from './vite.firstPage'
+import { pageFiles, pageRouteOf, preloadScript } from './vite.firstPage'
 
 function chunk(fileName: string, fields: Partial<Rolldown.OutputChunk> & { css?: string[] } = {}): Rolldown.OutputChunk {
   const { css = [], ...rest } = fields
@@ -76,15 +76,6 @@ describe('the inline preload', () => {
       { rel: 'stylesheet', href: './assets/404.css', blocking: 'render', crossOrigin: '' },
       { rel: 'modulepreload', href: './assets/404.js', blocking: null, crossOrigin: '' },
     ])
-  })
-
-  it('names a file that pages share once in the script', () => {
-    const shared = { 'pages/a/a': ['assets/kit.css', 'assets/a.js'], 'pages/b/b': ['assets/kit.css', 'assets/b.js'] }
-    expect(packPageFiles(shared)).toEqual({
-      names: ['assets/kit.css', 'assets/a.js', 'assets/b.js'],
-      routes: { 'pages/a/a': [0, 1], 'pages/b/b': [0, 2] },
-    })
-    expect(preloadScript(shared, 'pages/a/a', './').split('assets/kit.css')).toHaveLength(2)
   })
 
   it.each(['', '#/', '#/pages/gone/gone'])('preloads the entry page for the address "%s"', (hash) => {

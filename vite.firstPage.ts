@@ -62,41 +62,19 @@ export function pageFiles(bundle: OutputBundle, entryChunk: OutputChunk): Record
 }
 
 /**
- * Each file named once, and each route as the positions of its files in that list: pages share
- * most of their kit chunks, so the script the HTML parses before anything else stays small.
- */
-export function packPageFiles(files: Record<string, string[]>): { names: string[]; routes: Record<string, number[]> } {
-  const names: string[] = []
-  const at = new Map<string, number>()
-  const routes: Record<string, number[]> = {}
-  for (const [route, list] of Object.entries(files)) {
-    routes[route] = list.map((file) => {
-      let index = at.get(file)
-      if (index === undefined) {
-        index = names.push(file) - 1
-        at.set(file, index)
-      }
-      return index
-    })
-  }
-  return { names, routes }
-}
-
-/**
  * The inline script. Code is preloaded as a module. A style sheet is applied at once and holds
  * the first paint like the app's own sheet (it is added before the body exists), so the page
  * neither waits for it when it opens nor shows unstyled.
  */
 export function preloadScript(files: Record<string, string[]>, entry: string, base: string): string {
-  const { names, routes } = packPageFiles(files)
-  return `(function(names,routes,entry,base){
+  return `(function(files,entry,base){
 var route=location.hash.replace(/^#\\/?/,'').split('?')[0];
-var list=routes[route]||routes[entry]||[];
+var list=files[route]||files[entry]||[];
 for(var i=0;i<list.length;i++){
-var file=names[list[i]],link=document.createElement('link');
-if(/\\.css$/.test(file)){link.rel='stylesheet';link.setAttribute('blocking','render')}else link.rel='modulepreload';
-link.crossOrigin='';link.href=base+file;document.head.appendChild(link)}
-})(${JSON.stringify(names)},${JSON.stringify(routes)},${JSON.stringify(entry)},${JSON.stringify(base)})`
+var link=document.createElement('link');
+if(/\\.css$/.test(list[i])){link.rel='stylesheet';link.setAttribute('blocking','render')}else link.rel='modulepreload';
+link.crossOrigin='';link.href=base+list[i];document.head.appendChild(link)}
+})(${JSON.stringify(files)},${JSON.stringify(entry)},${JSON.stringify(base)})`
 }
 
 export default function firstPagePreload(options: FirstPagePreloadOptions): Plugin {
