@@ -153,3 +153,31 @@ it('the service chooser for "schoolCheck" opens the chosen child’s check page'
   expect(page.url()).toContain('schoolId=0&schoolType=1')
   expect(pageErrors(page)).toEqual([])
 })
+
+async function openPrimaryReport(failing: string) {
+  const page = await openApp('pages/service/cases?serviceType=schoolCheck', START)
+  page.setDefaultTimeout(15000)
+  await page.route(`**/${failing}`, (route) => route.abort())
+  await startLoggedIn(page)
+  await pageOf(page, 'pages/service/cases').getByText('王小明').click()
+  await pageOf(page, 'pages/school/checkIndex').locator('.school-check__level').filter({ hasText: '小学' }).getByText('查验报告').click()
+  const report = pageOf(page, 'pages/school/report')
+  await report.locator('.school-report__stamp').waitFor()
+  return { page, report }
+}
+
+it('a frame that fails to load is drawn empty; a failed logo keeps "下载报告" disabled', async () => {
+  const { page, report } = await openPrimaryReport('unvaccinatedTypeQr6.png')
+  await expect.poll(() => report.locator('.school-report-page__save').isEnabled()).toBe(true)
+  expect(await report.locator('.school-report__frame').getAttribute('style')).toContain('background-image: none')
+  const [image] = await savedPngs(page, '下载报告', 1, true)
+  const pixels = await pixelsAt(page, image!, { frame: [457, 60], stamp: [522, 273] })
+  expect(pixels.frame).toEqual([255, 255, 255])
+  expect(close(pixels.stamp!, TEAL)).toBe(true)
+
+  const noLogo = await openPrimaryReport('icon-epi.png')
+  await noLogo.report.locator('.qr-view__image').waitFor()
+  await noLogo.page.waitForTimeout(500)
+  expect(await noLogo.report.locator('.school-report-page__save').isEnabled()).toBe(false)
+  expect(await noLogo.report.locator('.school-report__logo-image').count()).toBe(0)
+})
