@@ -48,8 +48,15 @@ export async function openApp(hashPath = '', options: OpenOptions = {}): Promise
   page.on('pageerror', (error) => errors.push(String(error)))
   ;(page as Page & { errors: string[] }).errors = errors
   const path = hashPath.replace(/^#?\/?/, '')
-  await page.goto(`${appUrl()}${path ? `#/${path}` : ''}`)
+  const address = `${appUrl()}${path ? `#/${path}` : ''}`
+  ;(page as Page & { openedAt: string }).openedAt = address
+  await page.goto(address)
   return page
+}
+
+/** The address the page was opened at, whatever the app has done since. */
+export function openedAddress(page: Page): string {
+  return (page as Page & { openedAt?: string }).openedAt ?? page.url()
 }
 
 /** Errors the page threw since it was opened. */

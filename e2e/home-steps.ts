@@ -1,6 +1,6 @@
 // Steps the home and tab roads share: the scenario controls and logging the demo account in on the login page.
 import type { Page } from 'playwright-core'
-import { appUrl } from './harness'
+import { appUrl, openedAddress } from './harness'
 
 export const DEMO_PHONE = '13800138000'
 const DEMO_PASSWORD = 'vanteo123'
@@ -44,15 +44,27 @@ export async function logInOnTheLoginPage(page: Page): Promise<void> {
  * that a road logging in on the login page at the same time would need.
  */
 export async function startLoggedIn(page: Page): Promise<void> {
-  await page.evaluate((login) => sessionStorage.setItem('vanteo:login', JSON.stringify(login)), {
+  const login = {
     hasLogin: true,
     appId: 'VT100001',
     userId: 'U100001',
     userName: '王建国',
     mobileNum: DEMO_PHONE,
     phoneNumber: DEMO_PHONE,
-  })
-  await page.reload()
+  }
+  // In one task, so the logged-out app cannot move on (to the login page, say) before the reload:
+  // back at the address the test opened, logged in.
+  await Promise.all([
+    page.waitForEvent('load'),
+    page.evaluate(
+      ({ login, address }) => {
+        sessionStorage.setItem('vanteo:login', JSON.stringify(login))
+        history.replaceState(null, '', address)
+        location.reload()
+      },
+      { login, address: openedAddress(page) },
+    ),
+  ])
 }
 
 /** The page element of a route on the stack (tab pages stay in the DOM). */
