@@ -69,7 +69,8 @@ export async function submitBooking(
   const id = reply.message[idField]!
   expect(JSON.stringify(await held())).toContain(id)
   await page.getByText('预约成功').waitFor()
-  await expect.poll(() => lines.some((line) => line.includes(`/pages/service/reserveDetail?reserveId=${id}`)), { timeout: 5000 }).toBe(true)
+  // 2000 ms later the form gives way to the new booking's detail
+  await page.waitForURL((url) => url.hash.startsWith(`#/pages/service/reserveDetail?reserveId=${encodeURIComponent(id)}`), { timeout: 5000 })
   return id
 }
 

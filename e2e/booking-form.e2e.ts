@@ -34,10 +34,9 @@ it('an AI hand-off shows the prefilled form, books after the check and asks for 
   const reply = (await (await submitted).json()) as { statusCode: number; message: { orderId: string } }
   expect(reply.statusCode).toBe(200)
   await page.getByText('预约成功').waitFor()
-  // the booking detail is not built yet: the form asked for it with the new booking's id
-  await expect
-    .poll(() => lines.some((line) => line.includes(`/pages/service/reserveDetail?reserveId=${reply.message.orderId}`)), { timeout: 5000 })
-    .toBe(true)
+  // 2000 ms later the form gives way to the new booking's detail
+  const detail = `#/pages/service/reserveDetail?reserveId=${encodeURIComponent(reply.message.orderId)}`
+  await page.waitForURL((url) => url.hash.startsWith(detail), { timeout: 5000 })
   expect(lines.join('\n')).not.toContain('rebies=')
   expect(pageErrors(page)).toEqual([])
 })
