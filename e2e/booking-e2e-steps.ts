@@ -70,7 +70,9 @@ export async function submitBooking(
   expect(JSON.stringify(await held())).toContain(id)
   await page.getByText('预约成功').waitFor()
   // 2000 ms later the form gives way to the new booking's detail
-  await page.waitForURL((url) => url.hash.startsWith(`#/pages/service/reserveDetail?reserveId=${encodeURIComponent(id)}`), { timeout: 5000 })
+  await page.waitForURL((url) => url.hash.startsWith(`#/pages/service/reserveDetail?reserveId=${encodeURIComponent(id)}`), {
+    timeout: 5000,
+  })
   return id
 }
 

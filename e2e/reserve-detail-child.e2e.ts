@@ -28,7 +28,9 @@ function fixNorthOfClinic(metres: number): LatLng {
 
 /** Books 王小雨 through the AI hand-off into the form and lands on the new booking's detail. */
 async function bookChildAt(metres: number): Promise<{ page: Page; orderId: string }> {
-  const page = await openApp('pages/e2e/booking-entry', { storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() } })
+  const page = await openApp('pages/e2e/booking-entry', {
+    storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() },
+  })
   page.setDefaultTimeout(10000)
   const { latitude, longitude } = fixNorthOfClinic(metres)
   await page.context().grantPermissions(['geolocation'])

@@ -104,7 +104,11 @@ export function createAppServer(options: { env?: Env } = {}): AppServer {
     return run(route, { fields, data, env, request })
   }
 
-  function register(key: ApiPathKey, handle: AccountHandler | Handler, options: { opType?: OpType; access?: Exclude<Access, 'page'> } = {}) {
+  function register(
+    key: ApiPathKey,
+    handle: AccountHandler | Handler,
+    options: { opType?: OpType; access?: Exclude<Access, 'page'> } = {},
+  ) {
     const { opType, access = 'account' } = options
     if (access === 'account') return router.register(accountRoute({ key, opType, handle }))
     // The overloads give the other routes only handlers that do without the account.

@@ -9,7 +9,17 @@ write(
   'public/static/images/service/icon-patient.png',
   paint(80, 80, [
     [circle(0.5, 0.5, 0.5), gradient('#1bdaab', TEAL, 0, 0, 1, 1)],
-    [union(roundRect(0.26, 0.36, 0.74, 0.78, 0.03), polygon([[0.22, 0.38], [0.5, 0.2], [0.78, 0.38]])), '#ffffff'],
+    [
+      union(
+        roundRect(0.26, 0.36, 0.74, 0.78, 0.03),
+        polygon([
+          [0.22, 0.38],
+          [0.5, 0.2],
+          [0.78, 0.38],
+        ]),
+      ),
+      '#ffffff',
+    ],
     [union(roundRect(0.46, 0.42, 0.54, 0.62, 0.01), roundRect(0.4, 0.48, 0.6, 0.56, 0.01)), TEAL],
     [roundRect(0.45, 0.66, 0.55, 0.78, 0.01), '#9fe3df'],
   ]),
@@ -33,7 +43,17 @@ write(
   paint(300, 300, [
     [circle(0.5, 0.5, 0.42), '#e6f7f7'],
     [ellipse(0.5, 0.84, 0.28, 0.035), '#cfeceb'],
-    [union(roundRect(0.3, 0.38, 0.7, 0.82, 0.03), polygon([[0.26, 0.4], [0.5, 0.22], [0.74, 0.4]])), '#ffffff'],
+    [
+      union(
+        roundRect(0.3, 0.38, 0.7, 0.82, 0.03),
+        polygon([
+          [0.26, 0.4],
+          [0.5, 0.22],
+          [0.74, 0.4],
+        ]),
+      ),
+      '#ffffff',
+    ],
     [outline(roundRect(0.3, 0.38, 0.7, 0.82, 0.03), 0.014), '#9fdcd9'],
     [union(roundRect(0.47, 0.44, 0.53, 0.6, 0.01), roundRect(0.42, 0.49, 0.58, 0.55, 0.01)), TEAL],
     [cut(roundRect(0.44, 0.66, 0.56, 0.82, 0.02), circle(0.5, 0.66, 0.03)), '#dde2e5'],

@@ -3,15 +3,7 @@ import type { PageLifecycle } from '../types'
 
 export type PageHookName = keyof PageLifecycle
 
-export const PAGE_HOOKS: readonly PageHookName[] = [
-  'onLoad',
-  'onShow',
-  'onReady',
-  'onHide',
-  'onUnload',
-  'onBackPress',
-  'onReachBottom',
-]
+export const PAGE_HOOKS: readonly PageHookName[] = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onBackPress', 'onReachBottom']
 
 type Hook = (...args: unknown[]) => unknown
 

@@ -69,7 +69,9 @@ async function start(app: AppLifecycle = {}, entry = '/pages/home/home', fallbac
 
 const routesOf = (): string[] => testShell.nav.getCurrentPages().map((record) => record.route)
 const visibleText = (): string[] =>
-  [...el.querySelectorAll<HTMLElement>('.page-stack__page')].filter((node) => node.style.display !== 'none').map((node) => node.textContent ?? '')
+  [...el.querySelectorAll<HTMLElement>('.page-stack__page')]
+    .filter((node) => node.style.display !== 'none')
+    .map((node) => node.textContent ?? '')
 
 beforeEach(() => {
   log = []
@@ -133,7 +135,13 @@ describe('start', () => {
     document.body.appendChild(el)
     let renders = 0
     const first = page('first', { updated: () => renders++ })
-    host = await startApp({ routes: [route('pages/home/home', first, true)], entry: '/pages/home/home', app: {}, setup: () => undefined, el })
+    host = await startApp({
+      routes: [route('pages/home/home', first, true)],
+      entry: '/pages/home/home',
+      app: {},
+      setup: () => undefined,
+      el,
+    })
     expect(el.innerHTML).toBe('')
     await host.ready
     expect(visibleText()).toEqual(['first'])
@@ -187,7 +195,16 @@ describe('navigation', () => {
   it('a redirect from a tab page closes it; switching back creates it afresh', async () => {
     await testShell.nav.redirectTo('/pages/a/a')
     await testShell.nav.switchTab('/pages/home/home')
-    expect(log).toEqual(['home.onUnload', 'a.onLoad {}', 'a.onShow', 'a.onReady', 'a.onUnload', 'home.onLoad {}', 'home.onShow', 'home.onReady'])
+    expect(log).toEqual([
+      'home.onUnload',
+      'a.onLoad {}',
+      'a.onShow',
+      'a.onReady',
+      'a.onUnload',
+      'home.onLoad {}',
+      'home.onShow',
+      'home.onReady',
+    ])
   })
 
   it('relaunches: unloads every page, kept tab pages too, and opens one', async () => {
@@ -335,10 +352,7 @@ describe('page options', () => {
   it('calls onReachBottom once each time a page area is scrolled to its bottom', async () => {
     let reached = 0
     routes.push(
-      route(
-        'pages/list/list',
-        defineComponent({ onReachBottom: () => reached++, render: () => h('div', { class: 'list' }, 'rows') }),
-      ),
+      route('pages/list/list', defineComponent({ onReachBottom: () => reached++, render: () => h('div', { class: 'list' }, 'rows') })),
     )
     await start()
     await testShell.nav.navigateTo('/pages/list/list')
@@ -375,6 +389,8 @@ describe('bare stack (no app started)', () => {
   it('checks routes when the test names them', async () => {
     const shellWithRoutes = installTestShell({ routes: [{ path: 'pages/home/home', isTab: true }], pages: ['/pages/home/home'] })
     await expect(shellWithRoutes.nav.navigateTo('/pages/x/x')).rejects.toEqual({ errMsg: 'navigateTo:fail page "/pages/x/x" is not found' })
-    await expect(shellWithRoutes.nav.navigateTo('/pages/home/home')).rejects.toMatchObject({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' })
+    await expect(shellWithRoutes.nav.navigateTo('/pages/home/home')).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail can not navigateTo a tabbar page',
+    })
   })
 })

@@ -232,7 +232,9 @@ export class PageHost implements NavService {
       if (!this.isTabRoute(route, 'switchTab')) throw shellError('switchTab', 'can not switch to no-tabBar page')
       const current = this.top
       if (this.stackEntries.length === 1 && current?.route === target.route) return
-      const alive = this.keptTabs.find((page) => page.route === target.route) ?? this.stackEntries.find((page) => page.isTab && page.route === target.route)
+      const alive =
+        this.keptTabs.find((page) => page.route === target.route) ??
+        this.stackEntries.find((page) => page.isTab && page.route === target.route)
       // tab pages take no query: a tab page is the same page whichever way it is reached
       const entry = alive ?? (await this.createEntry('switchTab', { route: target.route, query: {} }, route))
       for (const page of this.stackEntries.slice().reverse()) {

@@ -79,8 +79,7 @@ export function createTestDevice(
     openedDocuments: [],
   }
 
-  const ruleOf = (kind: PermissionKind): PermissionRule | undefined =>
-    rules.get(`${platformNow()}:${kind}`) ?? rules.get(`*:${kind}`)
+  const ruleOf = (kind: PermissionKind): PermissionRule | undefined => rules.get(`${platformNow()}:${kind}`) ?? rules.get(`*:${kind}`)
 
   const answer = <T>(value: T | ShellError): Promise<T> => (isShellError(value) ? Promise.reject(value) : Promise.resolve(value))
 

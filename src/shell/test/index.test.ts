@@ -35,7 +35,9 @@ describe('in-memory shell', () => {
     vi.useFakeTimers()
     const testShell = installTestShell()
     testShell.http.setHandler((options) =>
-      options.url.endsWith('/slow') ? new Promise(() => undefined) : { statusCode: 200, data: { statusCode: 200, message: 'ok' }, header: {} },
+      options.url.endsWith('/slow')
+        ? new Promise(() => undefined)
+        : { statusCode: 200, data: { statusCode: 200, message: 'ok' }, header: {} },
     )
     expect(await shell.http.request({ url: '/a.action' })).toMatchObject({ statusCode: 200 })
     const slow = expect(shell.http.download({ url: '/slow' })).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' })

@@ -107,8 +107,7 @@ export function createTestSystem(initial: Partial<SystemInfo> = {}): {
   }
   controls.setSystem(initial)
 
-  const settle = (refusal: ShellError | void): Promise<void> =>
-    refusal ? Promise.reject(refusal) : Promise.resolve()
+  const settle = (refusal: ShellError | void): Promise<void> => (refusal ? Promise.reject(refusal) : Promise.resolve())
 
   const system: SystemService = {
     getSystemInfo: () => (systemFailure ? Promise.reject(systemFailure) : Promise.resolve({ ...info })),

@@ -51,11 +51,7 @@ export function headersOf(response: Response): Record<string, string> {
 }
 
 /** Runs `work` with an abort signal that fires after `timeout` ms; the time-out is reported as such. */
-export async function withTimeout<T>(
-  api: string,
-  timeout: number | undefined,
-  work: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
+export async function withTimeout<T>(api: string, timeout: number | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

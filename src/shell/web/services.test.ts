@@ -3,8 +3,7 @@ import { createWebShell } from '.'
 import { networkTypeOf } from './network'
 import { parseUserAgent } from './user-agent'
 
-const setProperty = (target: object, name: string, value: unknown) =>
-  Object.defineProperty(target, name, { value, configurable: true })
+const setProperty = (target: object, name: string, value: unknown) => Object.defineProperty(target, name, { value, configurable: true })
 
 afterEach(() => {
   localStorage.clear()
@@ -114,7 +113,9 @@ describe('system information', () => {
 
   it('cannot open app schemes or app stores', async () => {
     const { system } = createWebShell()
-    await expect(system.openURL('baidumap://map/marker?location=1,2')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^openURL:fail/) })
+    await expect(system.openURL('baidumap://map/marker?location=1,2')).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^openURL:fail/),
+    })
     await expect(system.openAppStore({ url: 'market://details?id=x', store: 'com.huawei.appmarket' })).rejects.toMatchObject({
       errMsg: 'openAppStore:fail no app store on the web',
     })

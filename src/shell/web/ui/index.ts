@@ -42,7 +42,9 @@ export function createWebUi(win: Window): UiService & { preload(): void } {
         (screen) => {
           if (ticket !== toastTicket) return
           toastTimer = setTimeout(() => ticket === toastTicket && screen.hideToast(), options.duration ?? 1500)
-          void screen.showToast({ title: options.title, icon: options.icon ?? 'success', mask: options.mask ?? false }).then(options.success)
+          void screen
+            .showToast({ title: options.title, icon: options.icon ?? 'success', mask: options.mask ?? false })
+            .then(options.success)
         },
         (error: unknown) => {
           // what follows a toast (a relaunch after it, say) must still happen
@@ -54,7 +56,10 @@ export function createWebUi(win: Window): UiService & { preload(): void } {
     hideToast() {
       toastTicket++
       clearTimeout(toastTimer)
-      void layers?.then((screen) => screen.hideToast(), () => undefined)
+      void layers?.then(
+        (screen) => screen.hideToast(),
+        () => undefined,
+      )
     },
     showLoading(options = {}) {
       const ticket = ++loadingTicket
@@ -65,13 +70,18 @@ export function createWebUi(win: Window): UiService & { preload(): void } {
     },
     hideLoading() {
       loadingTicket++
-      void layers?.then((screen) => screen.hideLoading(), () => undefined)
+      void layers?.then(
+        (screen) => screen.hideLoading(),
+        () => undefined,
+      )
     },
     showModal(options) {
-      const answer = modals.then(() => load()).then(
-        (screen) => screen.showModal(options),
-        () => nativeModal(options),
-      )
+      const answer = modals
+        .then(() => load())
+        .then(
+          (screen) => screen.showModal(options),
+          () => nativeModal(options),
+        )
       modals = answer.catch(() => undefined)
       return answer
     },

@@ -8,7 +8,6 @@ const until = async (check: () => boolean): Promise<void> => {
   for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5))
 }
 
-
 afterEach(() => {
   for (const node of document.querySelectorAll('.shell-layers')) node.remove()
 })
@@ -99,6 +98,8 @@ describe('page scroll', () => {
   })
 
   it('fails when no page is shown', async () => {
-    await expect(createWebUi(window).pageScrollTo({ scrollTop: 10 })).rejects.toMatchObject({ errMsg: expect.stringContaining('pageScrollTo') })
+    await expect(createWebUi(window).pageScrollTo({ scrollTop: 10 })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('pageScrollTo'),
+    })
   })
 })
