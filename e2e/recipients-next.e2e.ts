@@ -1,9 +1,11 @@
 import { expect, it } from 'vitest'
 import { pageErrors } from './harness'
 import { caseRow, formRow, openBooking } from './booking-entry-steps'
-import { pageOf } from './home-steps'
+import { pageOf, scenario } from './home-steps'
 
 it('the next-dose choice lists only children with a next dose, without "添加个案"; a tap opens a form showing the child', async () => {
+  // earlier roads may have booked 王小明, whose open booking would answer the tap with a modal
+  await scenario('resetData')
   const page = await openBooking('下一针', /#\/pages\/reservation\/cases\?next=1/, { loggedIn: true })
   const cases = pageOf(page, 'pages/reservation/cases')
   await caseRow(page, '王小明').waitFor()
