@@ -14,6 +14,8 @@ async function pickOption(page: Page, column: number, text: string) {
 }
 
 it('certifies by face, picks a clinic, edits a member and registers one with its planned vaccines', async () => {
+  // earlier roads may have left the demo account's records and face tokens changed
+  await scenario('resetData')
   await scenario('doctor', { phone: DEMO_PHONE, restart: '1' })
   const page = await openApp('pages/doctor/index', { storage: { agreePrivacy: true }, device: { platform: 'web' } })
   await startLoggedIn(page)
