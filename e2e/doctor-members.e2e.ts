@@ -91,4 +91,4 @@ it('certifies by face, picks a clinic, edits a member and registers one with its
     expect.stringContaining('重组乙型肝炎疫苗(酿酒酵母)'),
   ])
   expect(pageErrors(page)).toEqual([])
-})
+}, 60000) // the longest road: a partner round trip, an edit, a registration and three planned vaccines
