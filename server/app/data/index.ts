@@ -20,6 +20,7 @@ import { demoMessages } from './messages'
 import { demoPartner } from './partner'
 import { demoReserveRecords } from './reserveRecords'
 import { demoSchool } from './school'
+import { demoSchoolInspect } from './schoolInspect'
 import { demoGuide } from './guide'
 import type { DemoSeed } from './seed'
 import { demoChildSchedule } from './childSchedule'
@@ -57,6 +58,7 @@ const DOMAINS = {
   prescriptions: demoPrescriptions,
   childSchedule: demoChildSchedule,
   school: demoSchool,
+  schoolInspect: demoSchoolInspect,
 } satisfies Record<string, (seed: DemoSeed) => unknown>
 
 export type DemoData = { [Domain in keyof typeof DOMAINS]: ReturnType<(typeof DOMAINS)[Domain]> }
