@@ -5,6 +5,7 @@ import { CONSTENT } from '@/api/constants'
 import type { ApiUrlKey } from '@/api/apiUrls'
 import type { StoreRecord } from '@/store/types'
 import { clinicHasNotice, clinicName, noticeOrgCode, plainText } from '@/common/booking'
+import { clinicRowProps, type ClinicRowProps } from '@/common/clinicMap'
 
 export type PatientsKind = 'adult' | 'child'
 
@@ -100,30 +101,16 @@ export function emptyTextOf(reply: unknown): string {
   return mode !== undefined && mode !== null && plainText(mode) !== 'false' ? EMPTY_TEXTS.noneMatching : EMPTY_TEXTS.notOnPlatform
 }
 
-/** A clinic record as its row shows it. */
-export interface ClinicRow {
+/** A clinic record as its row shows it: the map's row, named by the booking's own name fields and notice rule. */
+export interface ClinicRow extends ClinicRowProps {
   key: string
-  patientName: string
-  address: string
-  phone: string
-  latitude: string
-  longitude: string
-  isNotice: boolean
-  isSuspend: boolean
-  isShowSwitchTips: boolean
 }
 
 export function clinicRow(clinic: StoreRecord, index: number): ClinicRow {
   return {
+    ...clinicRowProps(clinic, []),
     key: `${index}:${noticeOrgCode(clinic)}`,
     patientName: clinicName(clinic) || '--',
-    address: plainText(clinic.address),
-    phone: plainText(clinic.phone),
-    // the clinic's longitude goes in as latitude and back: the distance takes the pair either way
-    latitude: plainText(clinic.mapx),
-    longitude: plainText(clinic.mapy),
     isNotice: clinicHasNotice(clinic),
-    isSuspend: Boolean(clinic.stop),
-    isShowSwitchTips: Number(clinic.switchOrgan) === 2,
   }
 }
