@@ -61,6 +61,7 @@ function scenarioControl(path: string, query: Record<string, string>, scenarios:
     return jsonReply({ ok: true })
   }
   if (action === 'doctor' && query.phone) return jsonReply({ ok: scenarios.doctor(query.phone, query) })
+  if (action === 'schoolInspect' && query.phone) return jsonReply({ ok: scenarios.schoolInspect(query.phone, query) })
   if (action === 'resetData') {
     scenarios.resetData()
     return jsonReply({ ok: true })

@@ -32,6 +32,8 @@ export interface Scenarios {
   verifyWay(loginType: number): void
   /** The family-doctor record of an account's phone: restart, certify or fail a vaccine once (data/doctor.ts). */
   doctor(mobile: string, action: Record<string, string | undefined>): boolean
+  /** The school-doctor qualification of an account's phone: `certify` grants it, `restart` takes it back. */
+  schoolInspect(mobile: string, action: Record<string, string | undefined>): boolean
 }
 
 function pathOf(target: string): string {
@@ -66,6 +68,13 @@ export function createScenarios(data: DemoData, freshData: () => DemoData): Scen
     doctor(mobile, action) {
       const account = data.accounts.find((candidate) => candidate.mobile === mobile)
       return account !== undefined && runDoctorScenario(data.doctor, account.appId, action)
+    },
+    schoolInspect(mobile, action) {
+      const account = data.accounts.find((candidate) => candidate.mobile === mobile)
+      if (!account || !(action.certify || action.restart)) return false
+      if (action.certify) data.schoolInspect.qualified.add(account.appId)
+      else data.schoolInspect.qualified.delete(account.appId)
+      return true
     },
     verifyWay(loginType) {
       data.verification.loginType = loginType === VERIFY_BY_FORM ? VERIFY_BY_FORM : VERIFY_BY_FACE
