@@ -25,6 +25,7 @@ import { partnerRoutes } from './partner'
 import { recordRoutes } from './records'
 import { reserveRecordRoutes } from './reserveRecords'
 import { schoolRoutes } from './school'
+import { schoolInspectRoutes } from './schoolInspect'
 import { updateRoutes } from './update'
 import { childScheduleRoutes } from './childSchedule'
 import { prescriptionRoutes } from './prescriptions'
@@ -63,5 +64,6 @@ export const HANDLER_MODULES: Route[][] = [
   reserveRecordRoutes,
   childRecordRoutes,
   schoolRoutes,
+  schoolInspectRoutes,
   deviceRoutes,
 ]
