@@ -26,6 +26,7 @@ import { recordRoutes } from './records'
 import { reserveRecordRoutes } from './reserveRecords'
 import { schoolRoutes } from './school'
 import { schoolInspectRoutes } from './schoolInspect'
+import { schoolInspectScanRoutes } from './schoolInspectScan'
 import { updateRoutes } from './update'
 import { childScheduleRoutes } from './childSchedule'
 import { prescriptionRoutes } from './prescriptions'
@@ -65,5 +66,6 @@ export const HANDLER_MODULES: Route[][] = [
   childRecordRoutes,
   schoolRoutes,
   schoolInspectRoutes,
+  schoolInspectScanRoutes,
   deviceRoutes,
 ]
