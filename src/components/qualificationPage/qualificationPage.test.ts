@@ -1,12 +1,31 @@
-// The qualification pages through their two routes: the check on load, "前往认证", and finishing a
-// pending face check when the page is shown.
+// The qualification pages through their three routes: the check on load, "前往认证", and finishing
+// a pending face check when the page is shown.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-kit'
+import { shellError } from '@/shell/common/errors'
 import { KUMREL_TOKEN_LIFETIME_MS, LAST_KUMREL_TOKEN, PAUSE_MINI_PROGRAM } from '@/common/utils/face'
+import type { AppServer } from '../../../server/app'
 import { DOCTOR_APP_ID } from '../../../server/app/data/doctor'
+import { connectTestShell } from '../../../server/app/testHttp'
 import DoctorIndex from '@/pages/doctor/index.vue'
 import TrainIndex from '@/pages/train/index.vue'
+import SchoolInspectIndex from '@/pages/schoolInspect/index.vue'
 import { RELAUNCH_DELAY_MS } from './qualificationPage.vue'
+
+/** The demo account's certification of a kind, read and set in the server's data. */
+const doctorCertification = (kind: 'doctor' | 'scanVideo') => ({
+  get: (server: AppServer) => server.data.doctor.accounts[DOCTOR_APP_ID]!.certified[kind],
+  set: (server: AppServer, on: boolean) => {
+    server.data.doctor.accounts[DOCTOR_APP_ID]!.certified[kind] = on
+  },
+})
+const schoolDoctorQualification = {
+  get: (server: AppServer) => server.data.schoolInspect.qualified.has(DOCTOR_APP_ID),
+  set: (server: AppServer, on: boolean) => {
+    if (on) server.data.schoolInspect.qualified.add(DOCTOR_APP_ID)
+    else server.data.schoolInspect.qualified.delete(DOCTOR_APP_ID)
+  },
+}
 
 const KINDS = [
   {
@@ -16,6 +35,7 @@ const KINDS = [
     check: 'getDoctorBindInfo.action',
     bind: 'bindDoctor.action',
     next: '/pages/doctor/list',
+    certification: doctorCertification('doctor'),
   },
   {
     kind: 'scanVideo',
@@ -24,29 +44,51 @@ const KINDS = [
     check: 'getSuserBindInfo.action',
     bind: 'bindSUser.action',
     next: '/pages/train/list',
+    certification: doctorCertification('scanVideo'),
+  },
+  {
+    kind: 'schoolInspect',
+    page: SchoolInspectIndex,
+    route: 'pages/schoolInspect/index',
+    check: 'getSchoolUserBindInfo.action',
+    bind: 'bindSchoolUser.action',
+    next: '/pages/schoolInspect/enter',
+    certification: schoolDoctorQualification,
   },
 ] as const
 
 type Kind = (typeof KINDS)[number]
 
-function open(kind: Kind, { certified = false, pending = false, tokenPassed = true } = {}) {
+interface OpenOptions {
+  certified?: boolean
+  pending?: boolean
+  tokenPassed?: boolean
+  /** No token kept for the pending check. */
+  tokenKept?: boolean
+  /** Arranges the server further (a forced status, a failing path). */
+  arrange?: (app: { server: AppServer; shell: Page['shell'] }) => void
+}
+
+function open(kind: Kind, { certified = false, pending = false, tokenPassed = true, tokenKept = true, arrange }: OpenOptions = {}) {
   return mountPage(kind.page, {
     route: kind.route,
     login: true,
     standIns: [kind.next.slice(1)],
     arrange: ({ server, shell }) => {
-      server.data.doctor.accounts[DOCTOR_APP_ID]!.certified[kind.kind] = certified
+      kind.certification.set(server, certified)
+      arrange?.({ server, shell })
       if (!pending) return
+      shell.storage.set(PAUSE_MINI_PROGRAM, kind.kind)
+      if (!tokenKept) return
       const tokens = server.data.faceTokens
       const { certToken, certTokenSignature } = tokens.issue(DOCTOR_APP_ID)
       if (tokenPassed) tokens.pass(certToken, certTokenSignature)
       shell.storage.set(LAST_KUMREL_TOKEN, { token: certToken, appId: DOCTOR_APP_ID, expiresAt: Date.now() + KUMREL_TOKEN_LIFETIME_MS })
-      shell.storage.set(PAUSE_MINI_PROGRAM, kind.kind)
     },
   })
 }
 
-type Page = Awaited<ReturnType<typeof open>>
+type Page = Awaited<ReturnType<typeof mountPage>>
 const button = (page: Page) => page.find('.qualification-page__button')
 const relaunches = (page: Page) => page.shell.navigations.filter((nav) => nav.kind === 'reLaunch').map((nav) => nav.url)
 
@@ -83,7 +125,7 @@ describe.each(KINDS)('qualification page $route', (kind) => {
     expect(page.shell.loadings[0]).toEqual({ kind: 'show', title: '正在验证中...', mask: true })
     expect(page.shell.http.requests.filter((request) => request.url.endsWith(kind.bind))).toHaveLength(1)
     expect(page.shell.toasts.map((toast) => toast.title)).toContain('验证成功')
-    expect(page.server.data.doctor.accounts[DOCTOR_APP_ID]!.certified[kind.kind]).toBe(true)
+    expect(kind.certification.get(page.server)).toBe(true)
     await page.advance(RELAUNCH_DELAY_MS - 10)
     expect(relaunches(page)).toEqual([])
     await page.advance(10)
@@ -121,4 +163,75 @@ it('differs by the table: frame, picture, text and button', async () => {
   expect(training.find('.van-empty__image img').attributes('src')).toMatch(/static\/file\/miniapp\/empty\/person-empty\.png$/)
   expect(doctor.find('button.qualification-page__button--native').exists()).toBe(true)
   expect(training.find('.van-button.qualification-page__button').exists()).toBe(true)
+  const school = await open(KINDS[2])
+  expect(school.find('.van-empty__description').text()).toBe('校医资格认证')
+  expect(school.find('.van-empty__image img').attributes('src')).toMatch(/static\/file\/miniapp\/empty\/person-empty\.png$/)
+  expect(school.find('.van-button--round.qualification-page__button').exists()).toBe(true)
+  const pictureSizes = [doctor, training, school].map((page) =>
+    page.find<HTMLElement>('.van-empty').element.style.getPropertyValue('--van-empty-image-size'),
+  )
+  expect(pictureSizes).toEqual(['calc(212 * var(--rpx))', 'calc(212 * var(--rpx))', 'calc(106 * var(--rpx))'])
+})
+
+/** Requests of `path` fail in transport; the rest reach the server. */
+const transportFailure =
+  (path: string) =>
+  ({ server, shell }: { server: AppServer; shell: Page['shell'] }) =>
+    connectTestShell(
+      {
+        http: {
+          setHandler: (serve) =>
+            shell.http.setHandler((options) =>
+              options.url.endsWith(path) ? Promise.reject(shellError('request', 'timeout')) : serve(options),
+            ),
+        },
+      },
+      server,
+    )
+
+describe('finishing the school doctor’s face check: the mask ends on every road', () => {
+  const kind = KINDS[2]
+  const FAILED = ['验证失败，请稍候再试']
+  it.each([
+    ['no token kept', { tokenKept: false }, FAILED, []],
+    ['a token the partner did not pass', { tokenPassed: false }, FAILED, []],
+    ['a refused bind', { arrange: ({ server }) => server.scenarios.forceStatus('SCHOOL_INSPECT_BIND', 500, '绑定失败') }, FAILED, []],
+    [
+      'an expired login at the token check',
+      { arrange: ({ server }) => server.scenarios.forceStatus('GET_USER_INFO_TOKEN', 301) },
+      [],
+      ['/pages/login/login'],
+    ],
+    [
+      'an expired login at the bind',
+      { arrange: ({ server }) => server.scenarios.forceStatus('SCHOOL_INSPECT_BIND', 301) },
+      [],
+      ['/pages/login/login'],
+    ],
+    ['a transport failure of the token check', { arrange: transportFailure('getDulvetToken.action') }, FAILED, []],
+    ['a transport failure of the bind', { arrange: transportFailure(kind.bind) }, FAILED, []],
+  ] as Array<[string, OpenOptions, string[], string[]]>)('%s', async (_, options, modals, relaunched) => {
+    vi.useFakeTimers()
+    const page = await open(kind, { ...options, pending: true })
+    expect(page.shell.loadings[0]).toEqual({ kind: 'show', title: '正在验证中...', mask: true })
+    await page.advance(10_000)
+    expect(page.shell.loadingVisible).toBe(false)
+    expect(page.shell.modals.map((modal) => modal.options.content)).toEqual(modals)
+    expect(relaunches(page)).toEqual(relaunched)
+    expect(kind.certification.get(page.server)).toBe(false)
+    expect(page.shell.storage.get(PAUSE_MINI_PROGRAM)).toBeUndefined()
+  })
+
+  it('a failure never shows what failed, and logs it outside production only', async () => {
+    vi.useFakeTimers()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const page = await open(kind, {
+      pending: true,
+      arrange: ({ server }) => server.scenarios.forceStatus('SCHOOL_INSPECT_BIND', 500, '绑定失败'),
+    })
+    await page.advance(10_000)
+    expect(page.shell.modals[0]!.options).toMatchObject({ title: '温馨提示', content: '验证失败，请稍候再试' })
+    expect(warn.mock.calls.some((call) => String(call[0]).startsWith('[qualification]'))).toBe(true)
+    warn.mockRestore()
+  })
 })

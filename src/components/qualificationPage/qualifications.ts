@@ -1,4 +1,4 @@
-// The qualification pages (family doctor, training, and the school doctor's to come) differ only
+// The qualification pages (family doctor, training, school doctor) differ only
 // in this table: the check on load, the face-check purpose, the page opened once certified, the
 // empty state, the frame and the button. Add a row for a new one; the component does the rest.
 import type { ApiUrlKey } from '@/api/apiUrls'
@@ -16,6 +16,8 @@ export interface Qualification {
   /** Message key of the page's title. */
   titleKey: string
   emptyPicture: string
+  /** Side of the square empty-state picture, in design units. */
+  emptyPictureSize: string
   emptyText: string
   /** Classes of the frame's content ("p0": without inner margin). */
   frameClass: string
@@ -30,6 +32,7 @@ export const QUALIFICATIONS = {
     certifiedRoute: '/pages/doctor/list',
     titleKey: 'doctor.index',
     emptyPicture: appFileUrl('/static/images/icon/person-empty.png'),
+    emptyPictureSize: '212rpx',
     emptyText: '家庭医生资格认证',
     frameClass: '',
     button: 'native',
@@ -40,8 +43,20 @@ export const QUALIFICATIONS = {
     certifiedRoute: '/pages/train/list',
     titleKey: 'train.index',
     emptyPicture: serverPicture('empty/person-empty.png'),
+    emptyPictureSize: '212rpx',
     emptyText: '培训学习资格认证',
     frameClass: 'p0',
+    button: 'kit',
+  },
+  schoolInspect: {
+    checkKey: 'SCHOOL_INSPECT_CHECK',
+    purpose: 'schoolInspect',
+    certifiedRoute: '/pages/schoolInspect/enter',
+    titleKey: 'schoolInspect.index',
+    emptyPicture: serverPicture('empty/person-empty.png'),
+    emptyPictureSize: '106rpx',
+    emptyText: '校医资格认证',
+    frameClass: '',
     button: 'kit',
   },
 } satisfies Record<string, Qualification>
