@@ -1,0 +1,35 @@
+// The school doctor's pages take some replies whole and read their status themselves: a login
+// expiry still logs out, and any other refusal is shown in a modal of the server's text.
+import { shell } from '@/shell'
+import { expireLogin } from '@/api/request'
+import { plainText } from '@/common/booking/clinic'
+
+export const PRIMARY_COLOR = '#08B5B1'
+const LOGIN_EXPIRED = 301
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** The status (as a number) and the message of a whole reply. */
+export function readWholeReply(whole: unknown): { status: number; message: unknown } {
+  const reply = isRecord(whole) ? whole : {}
+  return { status: Number(reply.statusCode), message: reply.message }
+}
+
+/** A modal titled "提示" with one button; resolves when it is closed. */
+export async function showNotice(message: unknown): Promise<void> {
+  await shell.ui.showModal({ title: '提示', content: plainText(message), showCancel: false, confirmColor: PRIMARY_COLOR })
+}
+
+/** A refused whole reply: a login expiry logs out, anything else is shown in a modal. */
+export async function showRefusal(status: number, message: unknown): Promise<void> {
+  if (status === LOGIN_EXPIRED) expireLogin(plainText(message))
+  else await showNotice(message)
+}
+
+/** Query text of route values, each URI-encoded (scanned and typed texts may hold "&", "#" or "%"). */
+export function routeQuery(values: Record<string, unknown>): string {
+  return Object.entries(values)
+    .map(([key, value]) => `${key}=${encodeURIComponent(plainText(value))}`)
+    .join('&')
+}
