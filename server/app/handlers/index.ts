@@ -25,6 +25,7 @@ import { partnerRoutes } from './partner'
 import { recordRoutes } from './records'
 import { reserveRecordRoutes } from './reserveRecords'
 import { schoolRoutes } from './school'
+import { schoolInspectListRoutes } from './schoolInspectLists'
 import { schoolInspectRoutes } from './schoolInspect'
 import { schoolInspectScanRoutes } from './schoolInspectScan'
 import { updateRoutes } from './update'
@@ -65,6 +66,7 @@ export const HANDLER_MODULES: Route[][] = [
   reserveRecordRoutes,
   childRecordRoutes,
   schoolRoutes,
+  schoolInspectListRoutes,
   schoolInspectRoutes,
   schoolInspectScanRoutes,
   deviceRoutes,
