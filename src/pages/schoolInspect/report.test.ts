@@ -73,6 +73,9 @@ describe('scan report', () => {
     // the QR code alone, in the status colour, without a frame
     expect(page.find('.school-report__frame').exists()).toBe(false)
     expect(page.find('.school-report__qr-alone').exists()).toBe(true)
+    expect(decodeURIComponent(atob(page.find('.school-report__stamp').attributes('src')!.split(',')[1]!))).toMatch(
+      /unvaccinatedType1\.png$/,
+    )
     expect(page.text()).toContain('继续扫码')
   })
 
