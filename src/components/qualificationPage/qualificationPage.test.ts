@@ -128,6 +128,8 @@ describe.each(KINDS)('qualification page $route', (kind) => {
     expect(kind.certification.get(page.server)).toBe(true)
     await page.advance(RELAUNCH_DELAY_MS - 10)
     expect(relaunches(page)).toEqual([])
+    // no second face check while the service is about to open
+    expect(button(page).attributes('disabled')).toBeDefined()
     await page.advance(10)
     expect(relaunches(page)).toEqual([kind.next])
     expect(page.shell.loadingVisible).toBe(false)
