@@ -197,7 +197,7 @@ describe('release', () => {
     const tapped = serverNames(page, 'all', 3)[1]!
     await page.findAll('.inspect-list__unbind')[1]!.trigger('click')
     await page.settle()
-    expect(page.find('.inspect-list__pop-head').text()).toBe('温馨提示')
+    expect(page.find('.notice-dialog__head').text()).toBe('温馨提示')
     await page.tapText('是')
     expect(sentFields(page.shell, UNBIND_PATH)).toEqual([
       expect.objectContaining({ schoolId: SCHOOL.schoolId, yearBingId: 'YB0001', childId: tapped.childId, isProInfo: '0' }),
