@@ -196,3 +196,13 @@ export const schoolOfGroup = (data: SchoolInspectData, yearBingId: string) => da
 export const childByCode = (data: SchoolInspectData, code: string) => Object.values(data.children).find((c) => c.code === code)
 export const schoolsOf = (data: SchoolInspectData, appId: string): InspectSchool[] =>
   data.qualified.has(appId) ? (data.bindings[appId] ?? []) : []
+
+/** One of the doctor's own schools, by id. */
+export const ownSchoolOf = (data: SchoolInspectData, appId: string, schoolId: string) =>
+  schoolsOf(data, appId).find((school) => school.schoolId === schoolId)
+
+/** A group of one of the doctor's own schools, by id. */
+export function ownGroupOf(data: SchoolInspectData, appId: string, schoolId: string, yearBingId: string): InspectGroup | undefined {
+  if (!ownSchoolOf(data, appId, schoolId)) return undefined
+  return data.groups.find((group) => group.yearBingId === yearBingId && group.schoolId === schoolId)
+}

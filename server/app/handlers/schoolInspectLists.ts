@@ -2,7 +2,7 @@
 // local day, or all), releasing one of them, and the children who still lack vaccinations. Only a
 // qualified doctor's own schools and their groups answer.
 import { textForm } from '@/api/sign'
-import { localDay, schoolsOf, type GroupMember, type InspectChild, type SchoolInspectData, type UninspectRow } from '../data/schoolInspect'
+import { localDay, ownGroupOf, type GroupMember, type InspectChild, type SchoolInspectData, type UninspectRow } from '../data/schoolInspect'
 import { fail, ok, type Envelope } from '../envelope'
 import { accountRoute } from '../routes'
 import type { AccountContext } from '../types'
@@ -33,12 +33,7 @@ function pageOf<T>(context: AccountContext, rows: T[]): { list: T[]; total: numb
 
 /** The group the request names, when it belongs to one of the doctor's own schools. */
 function ownGroupId(context: AccountContext): string | undefined {
-  const data = context.data.schoolInspect
-  const schoolId = field(context, 'schoolId')
-  const yearBingId = field(context, 'yearBingId')
-  const ownSchool = schoolsOf(data, context.account.appId).some((school) => school.schoolId === schoolId)
-  const group = ownSchool ? data.groups.find((g) => g.yearBingId === yearBingId && g.schoolId === schoolId) : undefined
-  return group?.yearBingId
+  return ownGroupOf(context.data.schoolInspect, context.account.appId, field(context, 'schoolId'), field(context, 'yearBingId'))?.yearBingId
 }
 
 /** Only codes holding "WSJZ" come with `isProInfo` 1; every other value means an ordinary code. */

@@ -8,7 +8,8 @@ import {
   OTHER_SCHOOL,
   childByCode,
   localDay,
-  schoolsOf,
+  ownGroupOf,
+  ownSchoolOf,
   type InspectChild,
   type InspectGroup,
   type InspectSchool,
@@ -46,8 +47,7 @@ const field = (context: AccountContext, name: string) => textForm(context.fields
 /** The doctor's own school the request names. */
 function ownSchool(context: AccountContext): InspectSchool | Envelope {
   const schoolId = field(context, 'schoolId')
-  const school = schoolsOf(context.data.schoolInspect, context.account.appId).find((s) => s.schoolId === schoolId)
-  return school ?? fail(INSPECT_SCAN_TEXTS.unknownSchool)
+  return ownSchoolOf(context.data.schoolInspect, context.account.appId, schoolId) ?? fail(INSPECT_SCAN_TEXTS.unknownSchool)
 }
 
 /** A group of the doctor's school the request names. */
@@ -55,7 +55,7 @@ function ownGroup(context: AccountContext): { school: InspectSchool; group: Insp
   const school = ownSchool(context)
   if (isRefusal(school)) return school
   const yearBingId = field(context, 'yearBingId')
-  const group = context.data.schoolInspect.groups.find((g) => g.yearBingId === yearBingId && g.schoolId === school.schoolId)
+  const group = ownGroupOf(context.data.schoolInspect, context.account.appId, school.schoolId, yearBingId)
   return group ? { school, group } : fail(INSPECT_SCAN_TEXTS.unknownGroup)
 }
 
