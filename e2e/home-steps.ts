@@ -38,6 +38,8 @@ export async function logInOnTheLoginPage(page: Page): Promise<void> {
   throw new Error('the demo account could not log in')
 }
 
+let seeds = 0
+
 /**
  * Logs the demo account in as the app keeps a login for the run (the tab's session storage) and
  * starts the app again: for roads that are not about logging in, so they ask for no image code
@@ -52,17 +54,28 @@ export async function startLoggedIn(page: Page): Promise<void> {
     mobileNum: DEMO_PHONE,
     phoneNumber: DEMO_PHONE,
   }
+  // Seeded by the reloaded document itself, before the app starts: the logged-out one may still
+  // log out (a reply arriving while the reload waits) and clear what it was given. One-shot, so a
+  // later logout and reload stay logged out.
+  const seed = `seed-${++seeds}`
+  await page.addInitScript(
+    ({ login, seed }) => {
+      if (sessionStorage.getItem('e2e:login-seed') === seed) return
+      sessionStorage.setItem('e2e:login-seed', seed)
+      sessionStorage.setItem('vanteo:login', JSON.stringify(login))
+    },
+    { login, seed },
+  )
   // In one task, so the logged-out app cannot move on (to the login page, say) before the reload:
   // back at the address the test opened, logged in.
   await Promise.all([
     page.waitForEvent('load'),
     page.evaluate(
-      ({ login, address }) => {
-        sessionStorage.setItem('vanteo:login', JSON.stringify(login))
+      ({ address }) => {
         history.replaceState(null, '', address)
         location.reload()
       },
-      { login, address: openedAddress(page) },
+      { address: openedAddress(page) },
     ),
   ])
 }
