@@ -8,12 +8,13 @@ import { installGlobals } from './plugins/globals'
 import { appConfig } from './config/appConfig'
 import { registerAppComponents } from './config/components'
 import { buildRoutes, routesFromFiles } from './pages/registry'
+import { withBundledEntry } from './pages/home/entryRoute'
 
 // Test pages of the end-to-end build only; other builds drop this branch and its files.
 const fixtureRoutes = import.meta.env.MODE === 'e2e' ? routesFromFiles('e2e', import.meta.glob('../e2e/fixtures/*.vue')) : []
 
 void startApp({
-  routes: buildRoutes(fixtureRoutes),
+  routes: withBundledEntry(buildRoutes(fixtureRoutes)),
   entry: `/${appConfig.entryPage}`,
   app: App,
   fallback: '/pages/others/404',
