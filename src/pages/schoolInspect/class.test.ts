@@ -178,6 +178,18 @@ describe('inspection groups', () => {
     expect([page.vm.popShow, rowNames(page)[2]]).toEqual([false, '二年一班'])
   })
 
+  it('closes the form by a tap outside, the row unchanged, and "添加分组" opens it again', async () => {
+    const page = await open()
+    await page.findAll('.inspect-class__more')[2]!.trigger('click')
+    await page.tap('.inspect-class__edit')
+    await page.find('.inspect-class__name-field input').setValue('三年一班')
+    await page.tap('.daxo-popup__layer')
+    await page.settle()
+    expect([page.vm.popShow, page.find('.inspect-class__name-field').exists(), rowNames(page)[2]]).toEqual([false, false, '二年一班'])
+    await page.tapText('添加分组')
+    expect([page.find('.inspect-class__name-field').exists(), page.text().includes('创建')]).toEqual([true, true])
+  })
+
   it('deletes after "确定" and reloads 500 ms later; a refusal shows its text in a modal; "取消" sends nothing', async () => {
     vi.useFakeTimers()
     const page = await open()

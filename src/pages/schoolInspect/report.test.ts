@@ -189,6 +189,22 @@ describe('scan report', () => {
     expect(shown.text()).toContain('接种证号：330106202007120005')
   })
 
+  it('closes the rebind dialog by a tap outside and stays; the next offer opens it again', async () => {
+    const page = await open(OTHER_SCHOOL_CODE)
+    await page.tap('.daxo-popup__layer')
+    await page.settle()
+    expect([page.vm.popShow, page.find('.inspect-report__offer').exists(), page.topRoute()]).toEqual([
+      false,
+      false,
+      'pages/schoolInspect/report',
+    ])
+    page.shell.setScanResults(QR(OTHER_SCHOOL_CODE))
+    page.vm.gotoScan()
+    await page.settle()
+    expect([page.vm.popShow, page.find('.inspect-report__offer').exists()]).toEqual([true, true])
+    expect(sentFields(page.shell, REBIND_PATH)).toEqual([])
+  })
+
   it('keeps the rebind dialog open after a refused rebind', async () => {
     const page = await open(OTHER_SCHOOL_CODE)
     page.server.scenarios.forceStatus(REBIND_PATH, 500)
