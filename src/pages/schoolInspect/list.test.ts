@@ -5,7 +5,7 @@ import { shellError } from '@/shell/common/errors'
 import { ok } from '../../../server/app/envelope'
 import { INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS } from '../../../server/app/data/schoolInspect'
 import type { AppServer } from '../../../server/app'
-import { holdReplies } from './common/inspectTesting'
+import { holdReplies } from './inspectTesting'
 import List from './list.vue'
 
 type ListVm = InstanceType<typeof List>
@@ -91,6 +91,19 @@ describe('inspected children list', () => {
     expect(names(page)).toEqual([`1、${serverNames(page, 'today', 2)[0]!.name}`])
     expect(page.find('.pager__page--now').text()).toBe('2')
     expect(count(page)).toBe('今日已扫码检测：21人')
+  })
+
+  it('the pager keeps its arrows and asks only for a page next to or other than the shown one', async () => {
+    const page = await open()
+    await page.tap('.pager__arrow--left')
+    await tapPage(page, 1)
+    await page.tap('.pager__arrow--right')
+    await page.settle()
+    expect(page.find('.pager__page--now').text()).toBe('2')
+    await page.tap('.pager__arrow--right')
+    await page.tap('.pager__arrow--left')
+    await page.settle()
+    expect([memberAsks(page), page.find('.pager__page--now').text()]).toEqual([['today:1', 'today:2', 'today:1'], '1'])
   })
 
   it('a tab change starts at page 1 of that tab; a tap on the shown tab asks nothing', async () => {

@@ -1,7 +1,7 @@
 // What the inspection lists' tests share: holding the stand-in's replies to hand them out in any order.
-import type { ApiPathKey, AccountHandler } from '../../../../server/app/types'
-import type { AppServer } from '../../../../server/app'
-import { schoolInspectListRoutes } from '../../../../server/app/handlers/schoolInspectLists'
+import type { ApiPathKey, AccountHandler } from '../../../server/app/types'
+import type { AppServer } from '../../../server/app'
+import { schoolInspectListRoutes } from '../../../server/app/handlers/schoolInspectLists'
 
 export interface HeldReply {
   fields: Record<string, unknown>
