@@ -65,22 +65,30 @@ const inspectionTime = async (page: Page) =>
     .getByText(/^查验时间：/)
     .textContent())!.replace('查验时间：', '')
 
-it('scans children into a new group: masked reports, each with its own time; a code carrying a group id stays one code', async () => {
+/** A qualified doctor, fresh demo data, the camera faked: the first school, then its groups for scanning. */
+async function openGroups({ clock = false } = {}) {
   await scenario('resetData')
   await scenario('schoolInspect', { phone: DEMO_PHONE, certify: '1' })
   const page = await openApp('pages/schoolInspect/enter', { storage: { agreePrivacy: true }, device: { platform: 'web' } })
   await page.context().addInitScript(fakeCamera)
-  await page.clock.install()
+  if (clock) await page.clock.install()
   await startLoggedIn(page)
 
-  // the school, then the groups for scanning
   const enter = pageOf(page, 'pages/schoolInspect/enter')
   await enter.locator('.inspect-enter__school-row', { hasText: '中心区实验小学' }).click()
   await enter.locator('.notice-dialog').getByRole('button', { name: '确定' }).click()
   await enter.getByText('入学扫码').click()
-  await page.waitForURL(/#\/pages\/schoolInspect\/class\?from=scan$/)
+  await page.waitForURL(GROUPS_URL)
   const groups = pageOf(page, 'pages/schoolInspect/class')
   await groups.getByText('选择分组后进入扫码').waitFor()
+  return { page, groups }
+}
+
+const GROUPS_URL = /#\/pages\/schoolInspect\/class\?from=scan$/
+const modal = (page: Page) => page.locator('.van-dialog:visible')
+
+it('scans children into a new group: masked reports, each with its own time; a code carrying a group id stays one code', async () => {
+  const { page, groups } = await openGroups({ clock: true })
 
   // a new group
   await groups.getByRole('button', { name: '添加分组' }).click()
@@ -133,6 +141,64 @@ it('scans children into a new group: masked reports, each with its own time; a c
   await row.getByRole('button', { name: '选择' }).click()
   await pageOf(page, 'pages/schoolInspect/report').getByText(THIRD.name).waitFor()
   expect(await page.locator('.notice-dialog').count()).toBe(0)
+  expect(await liveTracks(page)).toBe(0)
+  expect(pageErrors(page)).toEqual([])
+}, 60000)
+
+it('renames and deletes groups; a child done today goes back to the groups, one bound elsewhere is moved here', async () => {
+  const { page, groups } = await openGroups()
+  const row = (name: string) => groups.locator('.inspect-class__row', { hasText: name })
+  const menu = async (name: string, item: '编辑' | '删除') => {
+    await row(name).locator('.inspect-class__more').click()
+    await row(name).getByText(item).click()
+  }
+
+  // a new group, renamed
+  await groups.getByRole('button', { name: '添加分组' }).click()
+  await groups.locator('.inspect-class__name-field input').fill('一年九班')
+  await groups.locator('.notice-dialog').getByRole('button', { name: '创建' }).click()
+  await page.getByText('添加成功').waitFor()
+  await menu('一年九班', '编辑')
+  expect(await groups.locator('.inspect-class__name-field input').inputValue()).toBe('一年九班')
+  await groups.locator('.inspect-class__name-field input').fill('一年十班')
+  await groups.locator('.notice-dialog').getByRole('button', { name: '确定' }).click()
+  await page.getByText('修改成功').waitFor()
+  await row('一年十班').waitFor()
+  expect(await row('一年九班').count()).toBe(0)
+
+  // a group with children stays; the empty one goes
+  await menu('一年一班', '删除')
+  await modal(page).getByText('是否删除该分组？').waitFor()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await modal(page).getByText('该分组下已有儿童，无法删除').waitFor()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await menu('一年十班', '删除')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await page.getByText('删除成功').waitFor()
+  await row('一年十班').waitFor({ state: 'detached' })
+  expect(await row('一年一班').count()).toBe(1)
+
+  // a child of "一年一班" already scanned today: the toast, then back to the groups by itself
+  await film(page, '3301062000000000')
+  await row('一年一班').getByRole('button', { name: '选择' }).click()
+  await page.getByText('是否开启相机权限，方便扫描二维码办理入学查验').waitFor()
+  await modal(page).getByRole('button', { name: '是', exact: true }).click()
+  await page.getByText('该儿童今日已完成扫码').waitFor()
+  await page.waitForURL(GROUPS_URL, { timeout: 6000 })
+
+  // a child of another school: the offer, "是", the server's word, back to the groups
+  await film(page, '3301062019122107')
+  await row('一年二班').getByRole('button', { name: '选择' }).click()
+  const offer = pageOf(page, 'pages/schoolInspect/report').locator('.notice-dialog')
+  await offer.getByText('该个案档案已与中心区文澜小学 - 一年五班 绑定。是否确认将其重新绑定至当前学校?').waitFor()
+  await offer.getByRole('button', { name: '是', exact: true }).click()
+  await modal(page).getByText('重新绑定成功').waitFor()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await page.waitForURL(GROUPS_URL)
+
+  // scanned again into the same group, the child is now this group's and done for today
+  await row('一年二班').getByRole('button', { name: '选择' }).click()
+  await page.getByText('该儿童今日已完成扫码').waitFor()
   expect(await liveTracks(page)).toBe(0)
   expect(pageErrors(page)).toEqual([])
 }, 60000)
