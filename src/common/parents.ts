@@ -14,6 +14,26 @@ export interface ParentsRecord {
   fatherPhone: string
 }
 
+/** The parents' rows of a child form as typed, in the order they are sent. */
+export interface ParentsForm extends ParentsRecord {
+  motherIdcardType: string
+  fatherIdcardType: string
+}
+
+/** The parents' rows, all empty. */
+export function emptyParents(): ParentsForm {
+  return {
+    motherName: '',
+    motherIdcardType: '',
+    motherIdcard: '',
+    motherPhone: '',
+    fatherName: '',
+    fatherIdcardType: '',
+    fatherIdcard: '',
+    fatherPhone: '',
+  }
+}
+
 export const PARENTS_REFUSALS = {
   incomplete: '至少完整填写父母其中一人信息',
   mother: '母亲身份证号码格式错误',

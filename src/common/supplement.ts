@@ -1,10 +1,10 @@
 // The information supplement of a child record and its checks in page order: the child's required
 // fields, then the parents' rule shared with self-registration (the parents' own fields have no
 // rules of their own). The page checks before sending and the stand-in server again on receipt.
-import { parentsRefusal } from './parents'
+import { emptyParents, parentsRefusal, type ParentsForm } from './parents'
 
 /** The record sent, in its order; every field is text and starts empty. */
-export interface SupplementForm {
+export interface SupplementForm extends ParentsForm {
   childId: string
   name: string
   idcardType: string
@@ -19,14 +19,6 @@ export interface SupplementForm {
   liveAreaId: string
   liveAddress: string
   fullAddress: string
-  motherName: string
-  motherIdcardType: string
-  motherIdcard: string
-  motherPhone: string
-  fatherName: string
-  fatherIdcardType: string
-  fatherIdcard: string
-  fatherPhone: string
 }
 
 export function emptySupplement(): SupplementForm {
@@ -45,14 +37,7 @@ export function emptySupplement(): SupplementForm {
     liveAreaId: '',
     liveAddress: '',
     fullAddress: '',
-    motherName: '',
-    motherIdcardType: '',
-    motherIdcard: '',
-    motherPhone: '',
-    fatherName: '',
-    fatherIdcardType: '',
-    fatherIdcard: '',
-    fatherPhone: '',
+    ...emptyParents(),
   }
 }
 
