@@ -277,6 +277,8 @@ export function finishFaceVerify(options: FinishFaceOptions = {}): void {
         $request({
           urlKey: BIND_REQUESTS[currentName],
           data: { ryz_access_token: token },
+          // a waiting page that shows its own (masked) indicator keeps it until it is done
+          needLoading,
           success: options.successCB,
           error: options.errorCB,
         })

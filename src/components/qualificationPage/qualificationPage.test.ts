@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-kit'
 import { shellError } from '@/shell/common/errors'
+import type { HttpResponse } from '@/shell/types'
 import { KUMREL_TOKEN_LIFETIME_MS, LAST_KUMREL_TOKEN, PAUSE_MINI_PROGRAM } from '@/common/utils/face'
 import type { AppServer } from '../../../server/app'
 import { DOCTOR_APP_ID } from '../../../server/app/data/doctor'
@@ -67,12 +68,14 @@ interface OpenOptions {
   tokenKept?: boolean
   /** Arranges the server further (a forced status, a failing path). */
   arrange?: (app: { server: AppServer; shell: Page['shell'] }) => void
+  below?: string[]
 }
 
-function open(kind: Kind, { certified = false, pending = false, tokenPassed = true, tokenKept = true, arrange }: OpenOptions = {}) {
+function open(kind: Kind, { certified = false, pending = false, tokenPassed = true, tokenKept = true, arrange, below }: OpenOptions = {}) {
   return mountPage(kind.page, {
     route: kind.route,
     login: true,
+    below,
     standIns: [kind.next.slice(1)],
     arrange: ({ server, shell }) => {
       kind.certification.set(server, certified)
@@ -128,6 +131,8 @@ describe.each(KINDS)('qualification page $route', (kind) => {
     expect(kind.certification.get(page.server)).toBe(true)
     await page.advance(RELAUNCH_DELAY_MS - 10)
     expect(relaunches(page)).toEqual([])
+    // the page's own mask stands until then: neither the check on load nor the bind takes it down
+    expect(page.shell.loadings).toEqual([{ kind: 'show', title: '正在验证中...', mask: true }])
     // no second face check while the service is about to open
     expect(button(page).attributes('disabled')).toBeDefined()
     await page.advance(10)
@@ -175,21 +180,24 @@ it('differs by the table: frame, picture, text and button', async () => {
   expect(pictureSizes).toEqual(['calc(212 * var(--rpx))', 'calc(212 * var(--rpx))', 'calc(106 * var(--rpx))'])
 })
 
-/** Requests of `path` fail in transport; the rest reach the server. */
-const transportFailure =
-  (path: string) =>
+type Reply = Promise<HttpResponse | null>
+
+/** Requests of `path` get `answer` (given the server's own reply); the rest reach the server. */
+const intercept =
+  (path: string, answer: (served: () => Reply) => Reply) =>
   ({ server, shell }: { server: AppServer; shell: Page['shell'] }) =>
     connectTestShell(
       {
         http: {
           setHandler: (serve) =>
-            shell.http.setHandler((options) =>
-              options.url.endsWith(path) ? Promise.reject(shellError('request', 'timeout')) : serve(options),
-            ),
+            shell.http.setHandler((options) => (options.url.endsWith(path) ? answer(async () => serve(options)) : serve(options))),
         },
       },
       server,
     )
+
+/** Requests of `path` fail in transport. */
+const transportFailure = (path: string) => intercept(path, () => Promise.reject(shellError('request', 'timeout')))
 
 describe('finishing the school doctor’s face check: the mask ends on every road', () => {
   const kind = KINDS[2]
@@ -235,5 +243,42 @@ describe('finishing the school doctor’s face check: the mask ends on every roa
     expect(page.shell.modals[0]!.options).toMatchObject({ title: '温馨提示', content: '验证失败，请稍候再试' })
     expect(warn.mock.calls.some((call) => String(call[0]).startsWith('[qualification]'))).toBe(true)
     warn.mockRestore()
+  })
+})
+
+describe('the school doctor’s qualification check', () => {
+  const kind = KINDS[2]
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('bind %j: certified %s', async (bind, certified) => {
+    const page = await open(kind, {
+      arrange: intercept(kind.check, () =>
+        Promise.resolve({ statusCode: 200, header: {}, data: { statusCode: 200, message: bind === undefined ? {} : { bind } } }),
+      ),
+    })
+    expect(page.shell.modals.map((modal) => modal.options.content)).toEqual(certified ? ['您已完成认证，无需再次认证'] : [])
+    expect(button(page).attributes('disabled') === undefined).toBe(!certified)
+  })
+
+  it('left while the bind is under way: the mask ends, and nothing opens later', async () => {
+    vi.useFakeTimers()
+    const page = await open(kind, {
+      pending: true,
+      below: ['/pages/home/home'],
+      // the bind answers a second later
+      arrange: intercept(kind.bind, (served) => new Promise((resolve) => setTimeout(() => resolve(served()), 1000))),
+    })
+    expect(page.shell.loadingVisible).toBe(true)
+    await page.pressBack()
+    expect(page.shell.loadingVisible).toBe(false)
+    await page.advance(10_000)
+    expect(relaunches(page)).toEqual([])
+    expect(page.shell.loadingVisible).toBe(false)
   })
 })

@@ -9,6 +9,8 @@ import { serverPicture } from '@/components/daxo-popup/assets'
 export interface Qualification {
   /** Asked on load with messages off; its `bind` says the account is certified. */
   checkKey: ApiUrlKey
+  /** What of the check's `bind` counts as certified: true (or its text), or any truthy value. */
+  bindRule: 'true' | 'truthy'
   /** The face-check purpose: started by "前往认证", finished when the page is shown again. */
   purpose: FacePurpose
   /** Relaunched when certified and after a passed face check. */
@@ -28,6 +30,7 @@ export interface Qualification {
 export const QUALIFICATIONS = {
   doctor: {
     checkKey: 'DOCTOR_CHECK',
+    bindRule: 'true',
     purpose: 'doctor',
     certifiedRoute: '/pages/doctor/list',
     titleKey: 'doctor.index',
@@ -39,6 +42,7 @@ export const QUALIFICATIONS = {
   },
   scanVideo: {
     checkKey: 'SCAN_VIDEO_CHECK',
+    bindRule: 'true',
     purpose: 'scanVideo',
     certifiedRoute: '/pages/train/list',
     titleKey: 'train.index',
@@ -50,6 +54,7 @@ export const QUALIFICATIONS = {
   },
   schoolInspect: {
     checkKey: 'SCHOOL_INSPECT_CHECK',
+    bindRule: 'truthy',
     purpose: 'schoolInspect',
     certifiedRoute: '/pages/schoolInspect/enter',
     titleKey: 'schoolInspect.index',
