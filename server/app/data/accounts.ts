@@ -4,6 +4,7 @@
 import type { AdultCase, ChildCase, LoginReply, UserInfo } from '@/store/types'
 import { bindingAccount } from './binding'
 import { hashPassword } from './passwords'
+import type { Env } from '../env'
 import type { DemoSeed } from './seed'
 import { applyDemoAccount } from './certificateApply'
 import { cardAccount } from './certificate'
@@ -46,21 +47,45 @@ export function loginOf(appId: string, curUserId: string, userName: string, mobi
   }
 }
 
-function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {
-  const mobile = env.DEMO_ACCOUNT_MOBILE
-  const passwdSha1 = env.DEMO_ACCOUNT_PASSWD_SHA1
+type AccountIdentity = Pick<DemoAccount, 'appId' | 'curUserId' | 'mobile' | 'passwordHash' | 'openIds' | 'login' | 'userInfo'>
+
+/**
+ * The sign-in part of a demo account whose mobile and password digest the environment gives as
+ * `<envPrefix>_MOBILE` and `<envPrefix>_PASSWD_SHA1`; undefined without either. A holder without an
+ * identity number is not verified yet.
+ */
+export function demoIdentity(
+  env: Env,
+  envPrefix: string,
+  holder: { appId: string; curUserId: string; name: string; idCardNo: string },
+): AccountIdentity | undefined {
+  const mobile = env[`${envPrefix}_MOBILE`]
+  const passwdSha1 = env[`${envPrefix}_PASSWD_SHA1`]
   if (!mobile || !passwdSha1) return undefined
-  const appId = 'VT100001'
-  const curUserId = 'U100001'
-  const clinic = { orgId: 'ORG330102001', organ: '中心区健康街道社区卫生服务中心' }
+  const { appId, curUserId, name, idCardNo } = holder
   return {
     appId,
     curUserId,
     mobile,
     passwordHash: hashPassword(passwdSha1.toUpperCase()),
     openIds: [],
-    login: loginOf(appId, curUserId, '王建国', mobile),
-    userInfo: { name: '王建国', idCardNo: '330106198804120013', mobileNum: mobile, idNocard: '1' },
+    login: loginOf(appId, curUserId, name, mobile),
+    userInfo: { name, idCardNo, mobileNum: mobile, idNocard: idCardNo ? '1' : '0' },
+  }
+}
+
+function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {
+  const identity = demoIdentity(env, 'DEMO_ACCOUNT', {
+    appId: 'VT100001',
+    curUserId: 'U100001',
+    name: '王建国',
+    idCardNo: '330106198804120013',
+  })
+  if (!identity) return undefined
+  const { mobile } = identity
+  const clinic = { orgId: 'ORG330102001', organ: '中心区健康街道社区卫生服务中心' }
+  return {
+    ...identity,
     children: [
       {
         childId: 'C3301062021061500',
@@ -145,21 +170,13 @@ function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {
 }
 
 function unverifiedAccount({ env }: DemoSeed): DemoAccount | undefined {
-  const mobile = env.DEMO_SECOND_ACCOUNT_MOBILE
-  const passwdSha1 = env.DEMO_SECOND_ACCOUNT_PASSWD_SHA1
-  if (!mobile || !passwdSha1) return undefined
-  const appId = 'VT100002'
-  const curUserId = 'U100002'
+  // not verified yet: the server knows no name
+  const identity = demoIdentity(env, 'DEMO_SECOND_ACCOUNT', { appId: 'VT100002', curUserId: 'U100002', name: '', idCardNo: '' })
+  if (!identity) return undefined
+  const { mobile } = identity
   const clinic = { orgId: 'ORG330102003', organ: '西湖区文新街道社区卫生服务中心' }
   return {
-    appId,
-    curUserId,
-    mobile,
-    passwordHash: hashPassword(passwdSha1.toUpperCase()),
-    openIds: [],
-    // not verified yet: the server knows no name
-    login: loginOf(appId, curUserId, '', mobile),
-    userInfo: { name: '', idCardNo: '', mobileNum: mobile, idNocard: '0' },
+    ...identity,
     children: [
       {
         childId: 'C3301022019070800',

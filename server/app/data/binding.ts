@@ -1,8 +1,7 @@
 // Child records kept by the clinics and not bound yet (found by code, by name, or as several
 // candidates), the pending binding codes, and an account one short of each binding limit.
 import type { AdultCase, ChildCase } from '@/store/types'
-import { loginOf, type DemoAccount } from './accounts'
-import { hashPassword } from './passwords'
+import { demoIdentity, type DemoAccount } from './accounts'
 import type { DemoSeed } from './seed'
 import type { SentSmsCode } from './verifyCodes'
 
@@ -139,10 +138,13 @@ function adult(index: number, name: string, gender: 1 | 2, birth: string): Adult
 
 /** The account of the binding roads: 4 children and 9 adults, one short of each limit. */
 export function bindingAccount({ env }: DemoSeed): DemoAccount | undefined {
-  const mobile = env.DEMO_BINDING_ACCOUNT_MOBILE
-  const passwdSha1 = env.DEMO_BINDING_ACCOUNT_PASSWD_SHA1
-  if (!mobile || !passwdSha1) return undefined
-  const [appId, curUserId] = ['VT100004', 'U100004']
+  const identity = demoIdentity(env, 'DEMO_BINDING_ACCOUNT', {
+    appId: 'VT100004',
+    curUserId: 'U100004',
+    name: '周文杰',
+    idCardNo: idNumber('33010419860214101'),
+  })
+  if (!identity) return undefined
   const adultNames: Array<[string, 1 | 2, string]> = [
     ['周文杰', 1, '1986-02-14'],
     ['吴婷', 2, '1988-07-30'],
@@ -155,13 +157,7 @@ export function bindingAccount({ env }: DemoSeed): DemoAccount | undefined {
     ['周小军', 1, '1995-08-15'],
   ]
   return {
-    appId,
-    curUserId,
-    mobile,
-    passwordHash: hashPassword(passwdSha1.toUpperCase()),
-    openIds: [],
-    login: loginOf(appId, curUserId, '周文杰', mobile),
-    userInfo: { name: '周文杰', idCardNo: idNumber('33010419860214101'), mobileNum: mobile, idNocard: '1' },
+    ...identity,
     children: [
       child(1, '周一诺', 1, '2016-03-01'),
       child(2, '周二乐', 2, '2018-05-12'),

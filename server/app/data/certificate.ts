@@ -3,11 +3,9 @@
 // generated from them. Also the household of the certificate card roads: a child with identity and
 // certificate number, one born on 29 February without an identity number, one without a
 // certificate number, one without a managing clinic, and the account holder.
-import type { DemoAccount } from './accounts'
-import { loginOf } from './accounts'
+import { demoIdentity, type DemoAccount } from './accounts'
 import { idNumber } from './binding'
 import type { DemoCertificateHolder } from './certificates'
-import { hashPassword } from './passwords'
 import type { DemoSeed } from './seed'
 import type { GeneratedFiles } from '../../files/store'
 
@@ -220,10 +218,15 @@ const CERTIFICATE_CODES = {
 }
 
 export function cardAccount({ env }: DemoSeed): DemoAccount | undefined {
-  const mobile = env.DEMO_CARD_ACCOUNT_MOBILE
-  const passwdSha1 = env.DEMO_CARD_ACCOUNT_PASSWD_SHA1
-  if (!mobile || !passwdSha1) return undefined
   const { holder } = HOUSEHOLD
+  const identity = demoIdentity(env, 'DEMO_CARD_ACCOUNT', {
+    appId: CARD_ACCOUNT_APP_ID,
+    curUserId: 'U100005',
+    name: holder.name,
+    idCardNo: holder.idcardNo,
+  })
+  if (!identity) return undefined
+  const { mobile } = identity
   const child = (
     record: { childId: string; name: string; idcardNo: string; birthDate: string },
     gender: string,
@@ -246,13 +249,7 @@ export function cardAccount({ env }: DemoSeed): DemoAccount | undefined {
     nextVaccine: [],
   })
   return {
-    appId: CARD_ACCOUNT_APP_ID,
-    curUserId: 'U100005',
-    mobile,
-    passwordHash: hashPassword(passwdSha1.toUpperCase()),
-    openIds: [],
-    login: loginOf(CARD_ACCOUNT_APP_ID, 'U100005', holder.name, mobile),
-    userInfo: { name: holder.name, idCardNo: holder.idcardNo, mobileNum: mobile, idNocard: '1' },
+    ...identity,
     children: [
       child(HOUSEHOLD.first, '女', 1),
       child(HOUSEHOLD.leap, '男', 2),

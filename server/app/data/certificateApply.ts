@@ -1,8 +1,7 @@
 // The household of the certificate application: a verified account whose holder and younger
 // child have not applied for the electronic certificate yet and whose elder child has. Apart from
 // the other accounts, so that applying here changes no other account's certificate list.
-import { hashPassword } from './passwords'
-import { loginOf, type DemoAccount } from './accounts'
+import { demoIdentity, type DemoAccount } from './accounts'
 import type { DemoCertificateHolder } from './certificates'
 import type { DemoSeed } from './seed'
 
@@ -14,11 +13,14 @@ const ELDER = { childId: 'C3301062020031800', name: '周语桐', idcardNo: '3301
 const YOUNGER = { childId: 'C3301062023090200', name: '周嘉树', idcardNo: '330106202309020014', birthDate: '2023-09-02' }
 
 export function applyDemoAccount({ env }: DemoSeed): DemoAccount | undefined {
-  const mobile = env.DEMO_APPLY_ACCOUNT_MOBILE
-  const passwdSha1 = env.DEMO_APPLY_ACCOUNT_PASSWD_SHA1
-  if (!mobile || !passwdSha1) return undefined
-  const appId = APPLY_ACCOUNT_APP_ID
-  const curUserId = 'U100003'
+  const identity = demoIdentity(env, 'DEMO_APPLY_ACCOUNT', {
+    appId: APPLY_ACCOUNT_APP_ID,
+    curUserId: 'U100003',
+    name: HOLDER.name,
+    idCardNo: HOLDER.idcardNo,
+  })
+  if (!identity) return undefined
+  const { mobile } = identity
   const child = (record: typeof ELDER, gender: string, code: string, cOrder: number) => ({
     childId: record.childId,
     name: record.name,
@@ -35,13 +37,7 @@ export function applyDemoAccount({ env }: DemoSeed): DemoAccount | undefined {
     nextVaccine: [],
   })
   return {
-    appId,
-    curUserId,
-    mobile,
-    passwordHash: hashPassword(passwdSha1.toUpperCase()),
-    openIds: [],
-    login: loginOf(appId, curUserId, HOLDER.name, mobile),
-    userInfo: { name: HOLDER.name, idCardNo: HOLDER.idcardNo, mobileNum: mobile, idNocard: '1' },
+    ...identity,
     children: [child(ELDER, '女', '3301060200318001', 1), child(YOUNGER, '男', '3301060230902002', 2)],
     adults: [
       {
