@@ -101,70 +101,74 @@ const ELIGIBILITY: Record<string, EligibilityAnswer> = {
   },
 }
 
+/** What sets a demo booking apart; the rest comes from its day and slot. */
+export type DemoBookingSeed = Pick<
+  DemoBooking,
+  'id' | 'kind' | 'appId' | 'recipientId' | 'recipientName' | 'vaccineIds' | 'freeMarks' | 'state'
+> & {
+  /** The time of day it was made, on the booked day. */
+  madeAt: string
+}
+
+/** A demo booking on a slot of a clinic's day: no temporary vaccination site, not queued yet, unless `extra` says. */
+export function demoBookingOn(day: ScheduleDay, slot: ScheduleSlot, seed: DemoBookingSeed, extra: Partial<DemoBooking> = {}): DemoBooking {
+  const { madeAt, ...fields } = seed
+  return {
+    ...fields,
+    organId: day.organId,
+    day: day.day,
+    slotId: slot.slotId,
+    timeNo: slot.timeNo,
+    startTime: slot.startTime,
+    endTime: slot.endTime,
+    tempVaccinationId: '',
+    queueMNo: '',
+    createdAt: `${day.day} ${madeAt}`,
+    ...extra,
+  }
+}
+
 function demoBookings(schedule: ScheduleDay[]): DemoBooking[] {
   const day = schedule.find((entry) => entry.organId === 'ORG330102001')
   const slot = day?.slots[0]
   if (!day || !slot) return []
+  const on = (seed: DemoBookingSeed) => demoBookingOn(day, slot, seed)
   return [
-    {
+    on({
       id: 'OD1000001',
       kind: 'child',
       appId: 'VT100001',
       recipientId: 'C3301062024030800',
       recipientName: '王小雨',
-      organId: day.organId,
       vaccineIds: ['MMR-2'],
       freeMarks: [1],
-      day: day.day,
-      slotId: slot.slotId,
-      timeNo: slot.timeNo,
-      startTime: slot.startTime,
-      endTime: slot.endTime,
-      tempVaccinationId: '',
       state: 1,
-      queueMNo: '',
-      createdAt: `${day.day} 08:00:00`,
-    },
-    {
-      // 王小乐's, cancelled (state 0)
+      madeAt: '08:00:00',
+    }),
+    // 王小乐's, cancelled (state 0)
+    on({
       id: 'OD1000000',
       kind: 'child',
       appId: 'VT100001',
       recipientId: 'C3301062019052000',
       recipientName: '王小乐',
-      organId: day.organId,
       vaccineIds: ['HEPA-L'],
       freeMarks: [1],
-      day: day.day,
-      slotId: slot.slotId,
-      timeNo: slot.timeNo,
-      startTime: slot.startTime,
-      endTime: slot.endTime,
-      tempVaccinationId: '',
       state: 0,
-      queueMNo: '',
-      createdAt: `${day.day} 07:30:00`,
-    },
-    {
-      // 王建国's open booking of the zoster vaccine
+      madeAt: '07:30:00',
+    }),
+    // 王建国's open booking of the zoster vaccine
+    on({
       id: 'RG1000000',
       kind: 'adult',
       appId: 'VT100001',
       recipientId: 'AD100001',
       recipientName: '王建国',
-      organId: day.organId,
       vaccineIds: ['ZOSTER'],
       freeMarks: [2],
-      day: day.day,
-      slotId: slot.slotId,
-      timeNo: slot.timeNo,
-      startTime: slot.startTime,
-      endTime: slot.endTime,
-      tempVaccinationId: '',
       state: 1,
-      queueMNo: '',
-      createdAt: `${day.day} 07:40:00`,
-    },
+      madeAt: '07:40:00',
+    }),
   ]
 }
 

@@ -19,7 +19,7 @@
 // history (the benchmark asks for 300).
 import type { ChildCase } from '@/store/types'
 import { demoClinics, type ScheduleDay } from './clinics'
-import type { DemoBooking } from './booking'
+import { demoBookingOn, type DemoBooking } from './booking'
 import type { DemoSeed } from './seed'
 
 export interface QueueRule {
@@ -95,26 +95,24 @@ function historyOf(schedule: ScheduleDay[], padding: number): { history: DemoBoo
     const day = dayAt(organId, history.length % 4)
     const slot = day?.slots[history.length % (day?.slots.length ?? 1)]
     if (!day || !slot) return
-    history.push({
-      id,
-      kind,
-      appId: MAIN_ACCOUNT,
-      ...recipient,
-      organId,
-      vaccineIds,
-      freeMarks: vaccineIds.map(() => 2),
-      day: day.day,
-      slotId: slot.slotId,
-      timeNo: slot.timeNo,
-      startTime: slot.startTime,
-      endTime: slot.endTime,
-      tempVaccinationId: '',
-      // an adult or dog-bite booking is open (1) or not (0) here; its code is in `adultStatus`
-      state: kind === 'child' ? code : code === 1 || code === 2 ? 1 : 0,
-      queueMNo: '',
-      createdAt: `${day.day} 07:00:00`,
-      ...extra,
-    })
+    history.push(
+      demoBookingOn(
+        day,
+        slot,
+        {
+          id,
+          kind,
+          appId: MAIN_ACCOUNT,
+          ...recipient,
+          vaccineIds,
+          freeMarks: vaccineIds.map(() => 2),
+          // an adult or dog-bite booking is open (1) or not (0) here; its code is in `adultStatus`
+          state: kind === 'child' ? code : code === 1 || code === 2 ? 1 : 0,
+          madeAt: '07:00:00',
+        },
+        extra,
+      ),
+    )
     if (kind !== 'child') adultStatus[id] = code
   }
   add('OD0900001', 'child', XIAOYU, QUEUE_CLINIC_ID, ['HEPA-L'], 2, { queueMNo: 'A012' })
