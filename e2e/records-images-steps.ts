@@ -1,10 +1,8 @@
 // Steps the record, voucher and archive roads share: logging a household in for the run, the
 // painter's saved images (the browser's downloads) read back for their size and pixels.
-import { mkdtemp, readFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { expect } from 'vitest'
 import type { Download, Page } from 'playwright-core'
+import { downloadBytes, pngPixels, pngSize } from './saved-png'
 
 export const START = {
   storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() },
@@ -48,25 +46,9 @@ export interface SavedImage {
 
 /** A saved PNG: its header's size and the pixels at `points`, decoded by the browser. */
 export async function readImage(page: Page, download: Download, points: Array<[number, number]>): Promise<SavedImage> {
-  const file = join(await mkdtemp(join(tmpdir(), 'records-')), 'page.png')
-  await download.saveAs(file)
-  const bytes = await readFile(file)
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
-  const pixels = await page.evaluate(
-    async ({ dataUrl, at }) => {
-      const picture = new Image()
-      picture.src = dataUrl
-      await picture.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = picture.width
-      canvas.height = picture.height
-      const context = canvas.getContext('2d')!
-      context.drawImage(picture, 0, 0)
-      return at.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data))
-    },
-    { dataUrl: `data:image/png;base64,${bytes.toString('base64')}`, at: points },
-  )
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), pixels }
+  const bytes = await downloadBytes(download)
+  const [width, height] = pngSize(bytes)
+  return { width, height, pixels: await pngPixels(page, bytes, points) }
 }
 
 /** Points along a horizontal line of the page in design units, at scale 3 (a few may fall under the water mark). */

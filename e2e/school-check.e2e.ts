@@ -2,13 +2,11 @@
 // the self-registered child's notice, another child's check page and booklet answer, the primary
 // school's report with its frame, stamp and coloured QR code saved as A4 images, and the
 // dose-by-dose report saved with each cell in the colour the screen shows.
-import { mkdtemp, readFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, expect, it } from 'vitest'
 import type { Download, Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
 import { pageOf, scenario, startLoggedIn } from './home-steps'
+import { downloadBytes, pngAreas, pngPixels, pngSize } from './saved-png'
 
 const START = { storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() }, device: { platform: 'web' as const } }
 
@@ -24,57 +22,26 @@ async function savedPngs(page: Page, button: string, count: number, consent: boo
   await page.getByText(button, { exact: true }).click()
   if (consent) await page.getByRole('button', { name: '同意', exact: true }).click()
   await expect.poll(() => downloads.length, { timeout: 30000 }).toBe(count)
-  const folder = await mkdtemp(join(tmpdir(), 'school-'))
-  return Promise.all(
-    downloads.map(async (download, i) => {
-      const file = join(folder, `${i}.png`)
-      await download.saveAs(file)
-      return readFile(file)
-    }),
-  )
+  return Promise.all(downloads.map(downloadBytes))
 }
 
-const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
-
-/** Pixels of a PNG at design points (scale 3), read through the browser's decoder. */
+/** Pixels of a PNG at design points (scale 3), as RGB, read through the browser's decoder. */
 async function pixelsAt(page: Page, png: Buffer, points: Record<string, [number, number]>): Promise<Record<string, number[]>> {
-  return page.evaluate(
-    async ({ dataUrl, points }) => {
-      const picture = new Image()
-      picture.src = dataUrl
-      await picture.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = picture.width
-      canvas.height = picture.height
-      const context = canvas.getContext('2d')!
-      context.drawImage(picture, 0, 0)
-      return Object.fromEntries(
-        Object.entries(points).map(([name, [x, y]]) => [name, Array.from(context.getImageData(x * 3, y * 3, 1, 1).data).slice(0, 3)]),
-      )
-    },
-    { dataUrl: `data:image/png;base64,${png.toString('base64')}`, points },
+  const names = Object.keys(points)
+  const pixels = await pngPixels(
+    page,
+    png,
+    names.map((name) => [points[name]![0] * 3, points[name]![1] * 3]),
   )
+  return Object.fromEntries(names.map((name, i) => [name, pixels[i]!.slice(0, 3)]))
 }
 
 /** Whether some pixel of a design box has the colour (within a small tolerance). */
 async function boxHolds(page: Page, png: Buffer, box: [number, number, number, number], rgb: number[]): Promise<boolean> {
-  return page.evaluate(
-    async ({ dataUrl, box, rgb }) => {
-      const picture = new Image()
-      picture.src = dataUrl
-      await picture.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = picture.width
-      canvas.height = picture.height
-      const context = canvas.getContext('2d')!
-      context.drawImage(picture, 0, 0)
-      const [x, y, w, h] = box.map((v) => v * 3)
-      const data = context.getImageData(x!, y!, w!, h!).data
-      for (let i = 0; i < data.length; i += 4) if (rgb.every((v, k) => Math.abs(data[i + k]! - v) < 12)) return true
-      return false
-    },
-    { dataUrl: `data:image/png;base64,${png.toString('base64')}`, box, rgb },
-  )
+  const [x, y, w, h] = box.map((v) => v * 3)
+  const [data] = await pngAreas(page, png, [[x!, y!, w!, h!]])
+  for (let i = 0; i < data!.length; i += 4) if (rgb.every((v, k) => Math.abs(data![i + k]! - v) < 12)) return true
+  return false
 }
 
 const close = (actual: number[], expected: number[]) => actual.every((v, i) => Math.abs(v - expected[i]!) < 16)
