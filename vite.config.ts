@@ -7,6 +7,8 @@ import rpxPlugin from './postcss.rpx'
 import firstPagePreload from './vite.firstPage'
 import { entryRoute } from './src/config/routes'
 
+const ENTRY_CHUNK_MODULES = /src\/(pages\/home\/home|components\/filings\/filings)\.vue is dynamically imported/
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -37,7 +39,15 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 600,
     // The benchmark build carries a bare Vue page and a library-floor page beside the app, as the floors of its timings.
-    rollupOptions: mode === 'bench' ? { input: { main: 'index.html', bare: 'bench/bare.html', floor: 'bench/floor.html' } } : undefined,
+    rollupOptions: {
+      ...(mode === 'bench' ? { input: { main: 'index.html', bare: 'bench/bare.html', floor: 'bench/floor.html' } } : {}),
+      onwarn(warning, warn) {
+        // Home, the entry page, and the footer it renders come with the entry chunk on purpose:
+        // their lazy imports elsewhere (the route table, the global components) resolve there.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && ENTRY_CHUNK_MODULES.test(warning.message)) return
+        warn(warning)
+      },
+    },
   },
   test: {
     globals: true,

@@ -60,9 +60,9 @@ describe('the inline preload', () => {
     window.location.hash = ''
   })
 
-  const linksFor = (hash: string) => {
+  const linksFor = (hash: string, map: Record<string, string[]> = files) => {
     window.location.hash = hash
-    new Function(preloadScript(files, 'pages/home/home', './'))()
+    new Function(preloadScript(map, 'pages/home/home', './'))()
     return [...document.head.querySelectorAll('link')].map((link) => ({
       rel: link.rel,
       href: link.getAttribute('href'),
@@ -80,5 +80,12 @@ describe('the inline preload', () => {
 
   it.each(['', '#/', '#/pages/gone/gone'])('preloads the entry page for the address "%s"', (hash) => {
     expect(linksFor(hash).map((link) => link.href)).toEqual(['./assets/home.js'])
+  })
+
+  it('adds nothing for an entry page that came with the entry chunk, and still preloads another page named', () => {
+    const { 'pages/home/home': _bundled, ...others } = files
+    expect(linksFor('#/pages/home/home', others)).toEqual([])
+    expect(linksFor('', others)).toEqual([])
+    expect(linksFor('#/pages/others/404', others).map((link) => link.href)).toEqual(['./assets/404.css', './assets/404.js'])
   })
 })

@@ -64,17 +64,19 @@ export function pageFiles(bundle: OutputBundle, entryChunk: OutputChunk): Record
 /**
  * The inline script. Code is preloaded as a module. A style sheet is applied at once and holds
  * the first paint like the app's own sheet (it is added before the body exists), so the page
- * neither waits for it when it opens nor shows unstyled.
+ * neither waits for it when it opens nor shows unstyled. The map of every page comes as JSON text,
+ * parsed only when the address names a page other than the entry: the usual start reads nothing
+ * of it (an object literal that size would be compiled on every start).
  */
 export function preloadScript(files: Record<string, string[]>, entry: string, base: string): string {
-  return `(function(files,entry,base){
+  return `(function(map,entry,entryFiles,base){
 var route=location.hash.replace(/^#\\/?/,'').split('?')[0];
-var list=files[route]||files[entry]||[];
+var list=route&&route!==entry?JSON.parse(map)[route]||entryFiles:entryFiles;
 for(var i=0;i<list.length;i++){
 var link=document.createElement('link');
 if(/\\.css$/.test(list[i])){link.rel='stylesheet';link.setAttribute('blocking','render')}else link.rel='modulepreload';
 link.crossOrigin='';link.href=base+list[i];document.head.appendChild(link)}
-})(${JSON.stringify(files)},${JSON.stringify(entry)},${JSON.stringify(base)})`
+})(${JSON.stringify(JSON.stringify(files))},${JSON.stringify(entry)},${JSON.stringify(files[entry] ?? [])},${JSON.stringify(base)})`
 }
 
 export default function firstPagePreload(options: FirstPagePreloadOptions): Plugin {

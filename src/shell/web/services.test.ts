@@ -104,6 +104,24 @@ describe('system information', () => {
     })
   })
 
+  it('measures the window only when a field needs it, once an answer', () => {
+    const measure = vi.spyOn(window, 'getComputedStyle')
+    try {
+      const web = createWebShell().system.getSystemInfoSync()
+      expect([web.platform, web.statusBarHeight]).toEqual(['web', 0])
+      expect(measure).not.toHaveBeenCalled()
+      expect(web.windowWidth).toBe(window.innerWidth)
+      expect(web.safeAreaInsets).toEqual({ top: 0, right: 0, bottom: 0, left: 0 })
+      expect(measure).toHaveBeenCalledTimes(1)
+      // a phone's status bar is the inset the browser keeps at the top
+      history.replaceState(null, '', '/?shell-platform=android')
+      expect(createWebShell().system.getSystemInfoSync().statusBarHeight).toBe(0)
+      expect(measure).toHaveBeenCalledTimes(2)
+    } finally {
+      measure.mockRestore()
+    }
+  })
+
   it('takes the launch page from the hash address of the first load', () => {
     history.replaceState(null, '', '/#/pages/others/thirdCheck?pageName=child&visitType=pelmi')
     const { system } = createWebShell()

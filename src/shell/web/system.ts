@@ -62,20 +62,30 @@ export function createWebSystem(win: Window, overrides: ShellOverrides, files: F
     const device = parseUserAgent(win.navigator.userAgent, win.navigator.maxTouchPoints)
     const platform = overrides.platform ?? device.platform
     const osName = overrides.platform === 'android' || overrides.platform === 'ios' ? overrides.platform : device.osName
-    const { columnWidth, insets } = currentMetrics()
+    // Measuring forces a style calculation: it waits until a field that needs it is read (a
+    // platform check at start-up needs none), then holds for this answer.
+    let measured: Metrics | undefined
+    const metrics = (): Metrics => (measured ??= currentMetrics())
+    // a desktop browser has no status bar inside the page
+    const statusBarHeight = overrides.statusBarHeight ?? (platform === 'web' ? 0 : undefined)
     return {
       platform,
       osName,
       osVersion: overrides.osVersion ?? device.osVersion,
       deviceBrand: overrides.deviceBrand ?? device.deviceBrand,
-      // a desktop browser has no status bar inside the page
-      statusBarHeight: overrides.statusBarHeight ?? (platform === 'web' ? 0 : insets.top),
-      windowWidth: columnWidth || win.innerWidth,
+      get statusBarHeight() {
+        return statusBarHeight ?? metrics().insets.top
+      },
+      get windowWidth() {
+        return metrics().columnWidth || win.innerWidth
+      },
       windowHeight: win.innerHeight,
       screenWidth: win.screen.width,
       screenHeight: win.screen.height,
       pixelRatio: win.devicePixelRatio || 1,
-      safeAreaInsets: insets,
+      get safeAreaInsets() {
+        return metrics().insets
+      },
       ...appIdentity,
       language: win.navigator.language,
     }
