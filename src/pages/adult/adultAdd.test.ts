@@ -68,7 +68,8 @@ describe('adult addition', () => {
     vi.setSystemTime(new Date(2025, 5, 15, 9, 30))
     const { page } = await open()
     await page.tap('.adult-add__birth')
-    expect(page.vm.birthBounds).toEqual({ start: '1825-06-15', end: '2007-06-15' })
+    // the calendar opens on the latest month allowed
+    expect(page.find('.daxo-date__title').text()).toBe('2007年6月')
     page.shell.events.emit('updateArea', { areaCode: '81000000', areaName: '香港特别行政区' })
     await page.settle()
     expect(page.vm.formModel).toMatchObject({ nationalityCode: '81000000', liveAreaId: '' })

@@ -12,7 +12,7 @@ async function open(options: Parameters<typeof openBindingPage>[1] | object = {}
   const fill = async (form: Partial<typeof FORM> = {}) => {
     const { childCode, birthDay, phone } = { ...FORM, ...form }
     await typeInto(page, '.add-by-code__code', childCode)
-    page.vm.onDateSelect(birthDay)
+    page.vm.formModel.birthDay = birthDay
     await typeInto(page, '.add-by-code__phone', phone)
   }
   return { page, fill }

@@ -9,7 +9,7 @@ async function open() {
   const page = await openBindingPage<Vm>(AddByName, { route: 'pages/child/addByName', standIns: ['pages/child/caseRepeat'] })
   const fill = async ({ name = '孙可欣', birth = '2022-05-20', parent = '孙志强', gender = true } = {}) => {
     await typeInto(page, '.add-by-name__name', name)
-    if (birth) page.vm.onDateSelect(birth)
+    if (birth) page.vm.formModel.birthDay = birth
     await typeInto(page, '.add-by-name__parent', parent)
     if (gender) await page.tap('.gender-buttons__button:nth-child(2)')
   }

@@ -130,7 +130,7 @@ describe('self-registration', () => {
 
   it("the child's number fills birth date and gender over earlier choices; region answers fill their rows; the listener goes with the page", async () => {
     const { page } = await open()
-    page.vm.onDateSelect('2024-01-01')
+    page.vm.formModel.birthDate = '2024-01-01'
     page.vm.formModel.cardType = '1'
     await page.settle()
     page.vm.onChildCard({ value: '330104202402020022', prop: 'idcardNo', birthday: '2024-02-02', gender: 2 })
