@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { parentsRefusal, type ParentsRecord } from './parents'
+import { emptyParents, parentsRefusal, type ParentsRecord } from './parents'
 
-const NONE: ParentsRecord = {
-  motherName: '',
-  motherIdcardType: '',
-  motherIdcard: '',
-  motherPhone: '',
-  fatherName: '',
-  fatherIdcardType: '',
-  fatherIdcard: '',
-  fatherPhone: '',
-}
+const NONE: ParentsRecord = emptyParents()
 // 17th digits: the mother's 2 (even), the father's 1 (odd)
 const MOTHER = { motherName: '李秀英', motherIdcardType: '1', motherIdcard: '330106199001010024', motherPhone: '13900139000' }
 const FATHER = { fatherName: '王建国', fatherIdcardType: 1, fatherIdcard: '330106198804120013', fatherPhone: '13800138000' }
