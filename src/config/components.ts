@@ -32,22 +32,21 @@ export function tagOfComponentFile(file: string): string | null {
   return match && match[1] === match[2] ? match[1] : null
 }
 
-/** Tag → loader for the component files that follow the naming rule. */
-export function componentLoaders(files: Record<string, ComponentLoader>): Record<string, ComponentLoader> {
-  const loaders: Record<string, ComponentLoader> = {}
-  for (const [file, load] of Object.entries(files)) {
-    const tag = tagOfComponentFile(file)
-    if (tag && !(tag in eagerComponents)) loaders[tag] = load
-  }
-  return loaders
-}
-
+/**
+ * The lazy tags are entries of the app's registry that build their async component on first
+ * lookup: start-up creates none of them, and a tag no page renders never costs more than its entry.
+ */
 export function registerAppComponents(app: App, files: Record<string, ComponentLoader> = lazyComponentFiles): void {
   for (const [tag, component] of Object.entries(eagerComponents)) app.component(tag, component)
-  for (const [tag, load] of Object.entries(componentLoaders(files))) {
-    app.component(
-      tag,
-      defineAsyncComponent(() => load().then(defaultExport)),
-    )
+  const registry = app._context.components
+  for (const [file, load] of Object.entries(files)) {
+    const tag = tagOfComponentFile(file)
+    if (!tag || tag in eagerComponents) continue
+    let component: Component | undefined
+    Object.defineProperty(registry, tag, {
+      configurable: true,
+      enumerable: true,
+      get: () => (component ??= defineAsyncComponent(() => load().then(defaultExport))),
+    })
   }
 }

@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { $request } from '@/api/deferredRequest'
 import { CONSTENT } from '@/api/constants'
-import { UTILS } from '@/common/utils'
+import { utilsTable } from '@/common/utils'
 import { installGlobals } from './globals'
 
 it('gives every component $request, CONSTENT and UTILS', () => {
@@ -14,6 +14,6 @@ it('gives every component $request, CONSTENT and UTILS', () => {
     render: () => h('div'),
   })
   mount(Probe, { global: { plugins: [{ install: installGlobals }] } })
-  expect(seen).toEqual([$request, CONSTENT, UTILS])
-  expect(typeof UTILS.checkIdCard).toBe('function')
+  expect(seen).toEqual([$request, CONSTENT, utilsTable()])
+  expect(typeof utilsTable().checkIdCard).toBe('function')
 })

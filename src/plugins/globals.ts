@@ -1,14 +1,15 @@
 import type { App } from 'vue'
 import { $request } from '@/api/deferredRequest'
 import { CONSTENT } from '@/api/constants'
-import { UTILS } from '@/common/utils'
+import { utilsTable, type Utils } from '@/common/utils'
 import { kit } from '@/common/kit'
 
 /** Installs the globals every page and component receives ($request, CONSTENT, UTILS, the kit's helpers). */
 export function installGlobals(app: App): void {
   app.config.globalProperties.$request = $request
   app.config.globalProperties.CONSTENT = CONSTENT
-  app.config.globalProperties.UTILS = UTILS
+  // read on first use: the table is built then
+  Object.defineProperty(app.config.globalProperties, 'UTILS', { configurable: true, enumerable: true, get: utilsTable })
   app.config.globalProperties.$kit = kit
 }
 
@@ -16,7 +17,7 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $request: typeof $request
     CONSTENT: typeof CONSTENT
-    UTILS: typeof UTILS
+    UTILS: Utils
     $kit: typeof kit
   }
 }

@@ -14,23 +14,35 @@ import * as log from './log'
 import * as version from './version'
 import * as verify from './verify'
 
-export const UTILS = Object.freeze({
-  ...dates,
-  ...texts,
-  ...lists,
-  ...screen,
-  ...cache,
-  ...navigation,
-  ...installedApps,
-  ...serverFiles,
-  ...harvoReport,
-  ...identity,
-  ...log,
-  ...version,
-  ...verify,
-})
+function createTable() {
+  return Object.freeze({
+    ...dates,
+    ...texts,
+    ...lists,
+    ...screen,
+    ...cache,
+    ...navigation,
+    ...installedApps,
+    ...serverFiles,
+    ...harvoReport,
+    ...identity,
+    ...log,
+    ...version,
+    ...verify,
+  })
+}
 
-export type Utils = typeof UTILS
+export type Utils = ReturnType<typeof createTable>
+
+let table: Utils | undefined
+
+/**
+ * The table, built on first use rather than at start-up: spreading the modules reads each of
+ * their functions once, and the first screen uses none of them.
+ */
+export function utilsTable(): Utils {
+  return (table ??= createTable())
+}
 
 export type { DateParts } from './dates'
 export type { AreaNode } from './lists'
