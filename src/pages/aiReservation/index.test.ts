@@ -53,7 +53,8 @@ describe('AI question-and-answer page', () => {
       expect(page.text()).toContain('你好，我是免疫问答助手，希望我可以帮助到您！！！！')
       await page.tapText('1.宝宝接种疫苗前需要注意什么？')
       expect(page.vm.messageList[1]).toEqual({ type: 'user', content: '宝宝接种疫苗前需要注意什么？' })
-      await until(page, () => page.findAll('.chat-message__related').length === 3)
+      // the rendered answer waits for its renderer's module, loaded on first use
+      await until(page, () => page.findAll('.chat-message__related').length === 3 && page.find('.chat-message__answer--rendered').exists())
       expect(page.find('.chat-message__answer--rendered table').exists()).toBe(true)
       expect(page.find('.chat-message__disclaimer').text()).toBe('本回答由 AI 生成，内容仅供参考，请仔细甄别。')
       expect(page.vm.isOutputing).toBe(false)
@@ -211,7 +212,7 @@ describe('AI question-and-answer page', () => {
     render.mockClear()
     const page = await open({ scenario: 'hostile' })
     await ask(page, '#hostile')
-    await until(page, () => page.findAll('.chat-message__related').length > 0)
+    await until(page, () => page.findAll('.chat-message__related').length > 0 && page.find('.chat-message__answer--rendered').exists())
     expect(render).toHaveBeenCalledTimes(1)
     expect(page.find('.chat-message__answer--rendered').findAll('script, img, [onerror]')).toHaveLength(0)
     await ask(page, '第二个')
