@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Rolldown } from 'vite'
 import { pageFiles, pageRouteOf, preloadScript } from './vite.firstPage'
 
@@ -48,44 +48,58 @@ describe('first-page files', () => {
 })
 
 describe('the inline preload', () => {
-  const files = { 'pages/others/404': ['assets/404.css', 'assets/404.js'], 'pages/home/home': ['assets/home.js'] }
-  // the test page fetches nothing: a style sheet counts as loaded
+  const files = { 'pages/others/404': ['assets/404.css', 'assets/404.js'], 'pages/user/setting': ['assets/setting.js'] }
+  const entryFiles = ['assets/home.js']
+  let fetched: string[] = []
+  let reply: () => Promise<Response>
   beforeEach(() => {
-    ;(
-      window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }
-    ).happyDOM.settings.handleDisabledFileLoadingAsSuccess = true
+    fetched = []
+    reply = () => Promise.resolve(new Response(JSON.stringify(files)))
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url)
+      return reply()
+    })
   })
   afterEach(() => {
+    vi.unstubAllGlobals()
     for (const link of document.head.querySelectorAll('link')) link.remove()
     window.location.hash = ''
   })
 
-  const linksFor = (hash: string, map: Record<string, string[]> = files) => {
+  const linksFor = async (hash: string, entry: readonly string[] = entryFiles) => {
     window.location.hash = hash
-    new Function(preloadScript(map, 'pages/home/home', './'))()
+    new Function(preloadScript('assets/pages-1a2b.json', 'pages/home/home', entry, './'))()
+    await new Promise((done) => setTimeout(done))
     return [...document.head.querySelectorAll('link')].map((link) => ({
       rel: link.rel,
+      as: link.getAttribute('as'),
       href: link.getAttribute('href'),
-      blocking: link.getAttribute('blocking'),
       crossOrigin: link.getAttribute('crossorigin'),
     }))
   }
 
-  it('preloads the page the address names: its style applied before the first paint, its code as a module', () => {
-    expect(linksFor('#/pages/others/404?from=link')).toEqual([
-      { rel: 'stylesheet', href: './assets/404.css', blocking: 'render', crossOrigin: '' },
-      { rel: 'modulepreload', href: './assets/404.js', blocking: null, crossOrigin: '' },
+  it('fetches the page map for another page, and preloads its style and its code as a module', async () => {
+    expect(await linksFor('#/pages/others/404?from=link')).toEqual([
+      { rel: 'preload', as: 'style', href: './assets/404.css', crossOrigin: '' },
+      { rel: 'modulepreload', as: null, href: './assets/404.js', crossOrigin: '' },
     ])
+    expect(fetched).toEqual(['./assets/pages-1a2b.json'])
   })
 
-  it.each(['', '#/', '#/pages/gone/gone'])('preloads the entry page for the address "%s"', (hash) => {
-    expect(linksFor(hash).map((link) => link.href)).toEqual(['./assets/home.js'])
+  it.each(['', '#/', '#/pages/home/home?x=1'])('preloads the entry page for the address "%s" without fetching the map', async (hash) => {
+    expect((await linksFor(hash)).map((link) => link.href)).toEqual(['./assets/home.js'])
+    expect(fetched).toEqual([])
   })
 
-  it('adds nothing for an entry page that came with the entry chunk, and still preloads another page named', () => {
-    const { 'pages/home/home': _bundled, ...others } = files
-    expect(linksFor('#/pages/home/home', others)).toEqual([])
-    expect(linksFor('', others)).toEqual([])
-    expect(linksFor('#/pages/others/404', others).map((link) => link.href)).toEqual(['./assets/404.css', './assets/404.js'])
+  it('falls back to the entry page for an address the map does not know', async () => {
+    expect((await linksFor('#/pages/gone/gone')).map((link) => link.href)).toEqual(['./assets/home.js'])
+  })
+
+  it('adds nothing for an entry page that came with the entry chunk, nor when the map cannot be fetched', async () => {
+    expect(await linksFor('#/pages/home/home', [])).toEqual([])
+    reply = () => Promise.reject(new TypeError('offline'))
+    expect(await linksFor('#/pages/user/setting')).toEqual([])
+    reply = () => Promise.resolve(new Response('<html>', { status: 404 }))
+    expect(await linksFor('#/pages/user/setting')).toEqual([])
   })
 })

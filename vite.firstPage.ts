@@ -62,39 +62,53 @@ export function pageFiles(bundle: OutputBundle, entryChunk: OutputChunk): Record
 }
 
 /**
- * The inline script. Code is preloaded as a module. A style sheet is applied at once and holds
- * the first paint like the app's own sheet (it is added before the body exists), so the page
- * neither waits for it when it opens nor shows unstyled. The map of every page comes as JSON text,
- * parsed only when the address names a page other than the entry: the usual start reads nothing
- * of it (an object literal that size would be compiled on every start).
+ * The inline script. Code is preloaded as a module, a style sheet fetched (the page's lazy import
+ * applies it and waits for it, so the page never shows unstyled). The map of every page is a file
+ * of its own, fetched only when the address names a page other than the entry: the usual start
+ * neither downloads nor parses it (inline, that size delayed the app's first scripts).
  */
-export function preloadScript(files: Record<string, string[]>, entry: string, base: string): string {
-  return `(function(map,entry,entryFiles,base){
+export function preloadScript(mapFile: string, entry: string, entryFiles: readonly string[], base: string): string {
+  return `(function(mapFile,entry,entryFiles,base){
 var route=location.hash.replace(/^#\\/?/,'').split('?')[0];
-var list=route&&route!==entry?JSON.parse(map)[route]||entryFiles:entryFiles;
-for(var i=0;i<list.length;i++){
+function preload(list){for(var i=0;i<list.length;i++){
 var link=document.createElement('link');
-if(/\\.css$/.test(list[i])){link.rel='stylesheet';link.setAttribute('blocking','render')}else link.rel='modulepreload';
-link.crossOrigin='';link.href=base+list[i];document.head.appendChild(link)}
-})(${JSON.stringify(JSON.stringify(files))},${JSON.stringify(entry)},${JSON.stringify(files[entry] ?? [])},${JSON.stringify(base)})`
+if(/\\.css$/.test(list[i])){link.rel='preload';link.as='style'}else link.rel='modulepreload';
+link.crossOrigin='';link.href=base+list[i];document.head.appendChild(link)}}
+if(!route||route===entry)return preload(entryFiles);
+fetch(base+mapFile).then(function(reply){return reply.json()}).then(function(map){preload(map[route]||entryFiles)},function(){});
+})(${JSON.stringify(mapFile)},${JSON.stringify(entry)},${JSON.stringify(entryFiles)},${JSON.stringify(base)})`
+}
+
+function isAppEntry(chunk: OutputChunk, html: string): boolean {
+  return chunk.isEntry && (chunk.facadeModuleId ?? '').endsWith(`/${html}`)
 }
 
 export default function firstPagePreload(options: FirstPagePreloadOptions): Plugin {
   const html = options.html ?? 'index.html'
   let base = './'
+  let page: { mapFile: string; entryFiles: string[] } | null = null
   return {
     name: 'vanteo:first-page-preload',
     apply: 'build',
+    // The map is written before the HTML is, so the HTML can name it.
+    enforce: 'pre',
     configResolved(config) {
       base = config.base
+    },
+    generateBundle(_options, bundle) {
+      page = null
+      const entryChunk = Object.values(bundle).find((output): output is OutputChunk => output.type === 'chunk' && isAppEntry(output, html))
+      if (!entryChunk) return
+      const files = pageFiles(bundle, entryChunk)
+      if (Object.keys(files).length === 0) return
+      const map = this.emitFile({ type: 'asset', name: 'pages.json', source: JSON.stringify(files) })
+      page = { mapFile: this.getFileName(map), entryFiles: files[options.entry] ?? [] }
     },
     transformIndexHtml: {
       order: 'post',
       handler(_source, context): HtmlTagDescriptor[] {
-        if (!context.bundle || !context.chunk || context.path.replace(/^\//, '') !== html) return []
-        const files = pageFiles(context.bundle, context.chunk)
-        if (Object.keys(files).length === 0) return []
-        return [{ tag: 'script', children: preloadScript(files, options.entry, base), injectTo: 'head-prepend' }]
+        if (!page || context.path.replace(/^\//, '') !== html) return []
+        return [{ tag: 'script', children: preloadScript(page.mapFile, options.entry, page.entryFiles, base), injectTo: 'head-prepend' }]
       },
     },
   }
