@@ -13,6 +13,7 @@ import * as identity from './identity'
 import * as log from './log'
 import * as version from './version'
 import * as verify from './verify'
+import { provideUtils } from './global'
 
 function createTable() {
   return Object.freeze({
@@ -43,6 +44,8 @@ let table: Utils | undefined
 export function utilsTable(): Utils {
   return (table ??= createTable())
 }
+
+provideUtils(utilsTable)
 
 export type { DateParts } from './dates'
 export type { AreaNode } from './lists'
