@@ -4,6 +4,7 @@
 import type { AiHistoryRecord } from '@/api/ai'
 import { CONSTENT } from '@/api/constants'
 import { isJsonString } from '@/common/utils/texts'
+import { isRecord } from '@/common/isRecord'
 import type { AdultCase, ChildCase } from '@/store/types'
 import { recipientAge } from './recipients'
 
@@ -74,7 +75,7 @@ function text(value: unknown): string {
 }
 
 function record(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+  return isRecord(value) ? value : undefined
 }
 
 /** Who `case` names: only the record id and the people type are taken; the record is reloaded. */

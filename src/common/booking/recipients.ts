@@ -6,11 +6,10 @@ import { expireLogin, type RequestOptions } from '@/api/request'
 import type { AppStore } from '@/store'
 import type { StoreRecord } from '@/store/types'
 import { plainText } from './clinic'
+import { isRecord } from '@/common/isRecord'
 
 /** A tapped row: a child's or an adult's, whatever the flow's people type. */
 export type RecipientRow = { kind: 'child'; record: StoreRecord } | { kind: 'adult'; record: StoreRecord }
-
-const isRecord = (value: unknown): value is StoreRecord => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** A child whose `nextVaccine` is a list whose first entry is a record with at least one field. */
 export function hasNextDose(child: StoreRecord): boolean {

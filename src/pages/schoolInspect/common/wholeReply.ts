@@ -3,12 +3,11 @@
 import { shell } from '@/shell'
 import { expireLogin } from '@/api/request'
 import { plainText } from '@/common/booking/clinic'
+import { isRecord } from '@/common/isRecord'
+import { formatQuery } from '@/shell/host/url'
 
 export const PRIMARY_COLOR = '#08B5B1'
 const LOGIN_EXPIRED = 301
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The status (as a number) and the message of a whole reply. */
 export function readWholeReply(whole: unknown): { status: number; message: unknown } {
@@ -29,7 +28,5 @@ export async function showRefusal(status: number, message: unknown): Promise<voi
 
 /** Query text of route values, each URI-encoded (scanned and typed texts may hold "&", "#" or "%"). */
 export function routeQuery(values: Record<string, unknown>): string {
-  return Object.entries(values)
-    .map(([key, value]) => `${key}=${encodeURIComponent(plainText(value))}`)
-    .join('&')
+  return formatQuery(Object.fromEntries(Object.entries(values).map(([key, value]) => [key, plainText(value)])))
 }

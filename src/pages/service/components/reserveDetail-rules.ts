@@ -5,6 +5,7 @@ import { plainText } from '@/common/booking/clinic'
 import { isRebies, statusCode } from '@/common/reserveStatus'
 import { bookingPoint, distanceLimit, pointOf, queueDistance, withinQueueRange } from '@/common/reserveQueue'
 import type { StoreRecord } from '@/store/types'
+import { isRecord } from '@/common/isRecord'
 
 export interface DetailContext {
   /** The recipient is an adult (`history/peopleType` 1). */
@@ -21,8 +22,6 @@ export interface DetailState extends DetailContext {
   distance: number
   distanceRange: number
 }
-
-const isRecord = (value: unknown): value is StoreRecord => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The status the page reads: an adult's `status`, a child's dog-bite `status`, else the child's `state`; −1 when missing. */
 export function detailStatus(record: StoreRecord, { adult, rebies }: Pick<DetailContext, 'adult' | 'rebies'>): number {

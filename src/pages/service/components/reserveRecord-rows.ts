@@ -2,7 +2,7 @@
 // sends them with the adult's name and the time window; a child's with its vaccines joined, its
 // state as the status and the day with its time text.
 import { plainText } from '@/common/booking/clinic'
-import type { StoreRecord } from '@/store/types'
+import { isRecord } from '@/common/isRecord'
 
 export interface RecordRow {
   name: string
@@ -14,8 +14,6 @@ export interface RecordRow {
   /** `registerId` of an adult's booking, `orderId` of a child's. */
   reserveId: string
 }
-
-const isRecord = (value: unknown): value is StoreRecord => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const codeOf = (value: unknown): string | number => (typeof value === 'number' ? value : plainText(value))
 
