@@ -3,7 +3,7 @@ import { signRequestFields, type Fields } from '@/api/sign'
 import { createAppServer } from '../app'
 import type { ApiReply, ApiRequest } from '../app/types'
 import { createAiServer } from './index'
-import { dayText } from '../app/data/clinics'
+import { dayText } from '../app/data/days'
 import { bookingTurn, dayChip, EMPTY_INPUTS, type BookingInputs } from './booking'
 
 const appServer = createAppServer()

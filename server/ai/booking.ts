@@ -5,7 +5,8 @@
 // clinic offers its chips.
 import type { DemoBookingData } from '../app/data/booking'
 import { findClinic, findDay, findVaccine, hasRoom } from '../app/data/booking'
-import { dayText, type BookingKindCode, type DemoClinic, type DemoVaccine } from '../app/data/clinics'
+import type { BookingKindCode, DemoClinic, DemoVaccine } from '../app/data/clinics'
+import { dayText } from '../app/data/days'
 
 export interface BookingInputs {
   vaccineId: string

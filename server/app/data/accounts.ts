@@ -8,6 +8,7 @@ import type { Env } from '../env'
 import type { DemoSeed } from './seed'
 import { applyDemoAccount } from './certificateApply'
 import { cardAccount } from './certificate'
+import { DAY_MS, dayText } from './days'
 
 export interface DemoAccount {
   appId: string
@@ -22,13 +23,6 @@ export interface DemoAccount {
   children: ChildCase[]
   adults: AdultCase[]
   unreadCount: number
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000
-
-function dayText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
 /** The login reply of an account without any role binding. */

@@ -14,7 +14,6 @@
 // Helpers below read the data the same way for every handler: clinics and vaccines by id, a slot by
 // clinic and id, the stock text, the day-and-slot text "YYYY-MM-DD HH:MM-HH:MM".
 import {
-  dayText,
   demoClinics,
   type BookingKindCode,
   type DemoClinic,
@@ -229,5 +228,3 @@ export function nextBookingId(data: DemoBookingData, kind: BookingKindCode): str
   const number = data.nextBookingNo++
   return `${kind === 'child' ? 'OD' : 'RG'}${number}`
 }
-
-export { dayText }

@@ -14,8 +14,8 @@
 //   dog-bite days (`usable` "0", `stop` "true", `reservation` "false") and child days (`amount` "0",
 //   absent), and slots answered as not bookable ("false", or the boolean true that the app does not
 //   take for "true").
-import { dayText } from './clinics'
 import type { DemoSeed } from './seed'
+import { DAY_MS, dayText } from './days'
 
 export type Reducible = 0 | 1
 
@@ -42,8 +42,6 @@ export interface DemoBookingSlotsData {
   shortNames: Record<string, string>
   dayMarks: Record<string, DayMark>
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000
 
 const DISTRICTS: Record<string, DistrictOpening> = {
   // Dravik市: 中心区 and 东湖区 hold the clinics; 西山区 has released nothing yet; 南港区 lists no

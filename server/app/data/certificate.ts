@@ -8,6 +8,7 @@ import { idNumber } from './binding'
 import type { DemoCertificateHolder } from './certificates'
 import type { DemoSeed } from './seed'
 import type { GeneratedFiles } from '../../files/store'
+import { dayText } from './days'
 
 export const CARD_ACCOUNT_APP_ID = 'VT100005'
 
@@ -123,7 +124,6 @@ const ADULT_VACCINES: VaccinePlan[] = [
 ]
 
 const pad = (value: number) => String(value).padStart(2, '0')
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 
 /** The doses of a plan given by today, counted from the birth date. */
 function given(plan: VaccinePlan, birth: string, today: Date, organName: string): VaccineRecord {

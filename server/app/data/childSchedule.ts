@@ -4,6 +4,7 @@
 // given some days after its node began when that day has passed, unless the child missed it.
 import { nodeIndexOfKey, nodeInfos, nodeStartDate } from '@/common/ageNodes'
 import type { DemoSeed } from './seed'
+import { DAY_MS, dayText } from './days'
 
 export const PROGRAMME = 1
 export const NON_PROGRAMME = 2
@@ -114,14 +115,8 @@ const MANUFACTURERS: Record<string, string> = {
 const DEFAULT_MANUFACTURER = '北京科兴生物制品有限公司'
 const ORAL = ['0305', '2101', '2102']
 
-const DAY_MS = 24 * 60 * 60 * 1000
 /** Days after a node began that the demo gives its doses. */
 const GIVEN_AFTER_DAYS = 5
-
-function dayText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
 
 function planOf(childId: string, birthDate: string, today: Date): PlannedDose[] {
   const lines = [...PROGRAMME_PLAN, ...(CHOSEN[childId] ?? [])]

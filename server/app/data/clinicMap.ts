@@ -13,9 +13,10 @@
 //   clinics in 鹿鸣区 (Varno市), some without coordinates, for the list and marker timings.
 //
 // Coordinates are BD-09 (`mapx` longitude, `mapy` latitude), as the server delivers them.
-import { dayText, type DemoClinic } from './clinics'
+import type { DemoClinic } from './clinics'
 import type { DemoSeed } from './seed'
 import type { DemoData } from './index'
+import { DAY_MS, dayText } from './days'
 
 export interface ClinicType {
   id: string
@@ -27,8 +28,6 @@ export interface ClinicMapData {
   workTypes: Record<string, string>
   clinics: DemoClinic[]
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000
 
 export const CLINIC_TYPES: readonly ClinicType[] = [
   { id: '1', name: '社区卫生服务中心' },

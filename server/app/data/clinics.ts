@@ -11,6 +11,7 @@
 //   and the number booked. A slot's `slotId` is the child slot's `operatimeId` and the adult and
 //   dog-bite slot's `segmentId`; the day's `apptrmentCode` is the adult day code.
 import type { DemoSeed } from './seed'
+import { DAY_MS, dayText } from './days'
 
 export type BookingKindCode = 'child' | 'adult' | 'dog'
 export type FreeMark = 1 | 2 | 3
@@ -68,13 +69,6 @@ export interface ScheduleDay {
   day: string
   apptrmentCode: string
   slots: ScheduleSlot[]
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000
-
-export function dayText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
 const vaccine = (

@@ -1,6 +1,7 @@
 // The popular-science column and the vaccine zone: recommended vaccines, videos, articles,
 // vaccination policies and folders, what the search finds beside them, and the play counts.
 import type { DemoSeed } from './seed'
+import { DAY_MS, dayText } from './days'
 
 /** A recommended vaccine of the vaccine zone. `isTop` "2" puts it on the home page. */
 export interface DemoRecommendVaccine {
@@ -70,13 +71,6 @@ const PAGE_OF_KIND: Record<string, string> = {
   '2': 'static/file/article/article.html',
   '3': 'static/file/article/policy.html',
   '4': 'static/file/article/notice.html',
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000
-
-function dayText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
 const sections = (...items: [string, string][]) => JSON.stringify(items.map(([vaccTitle, vaccContent]) => ({ vaccTitle, vaccContent })))

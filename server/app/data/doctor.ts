@@ -3,6 +3,7 @@
 // planned vaccines; the people a scanned code names; the vaccine lists of the planned-vaccine
 // picker. Every account starts uncertified; a face check (or a test scenario) certifies it.
 import type { DemoSeed } from './seed'
+import { dayText } from './days'
 
 export type Certification = 'doctor' | 'scanVideo'
 
@@ -206,11 +207,6 @@ const MEMBERS: MemberSeed[] = [
     patAddress: 'Ostria省Dravik市中心区湖滨路2号',
   },
 ]
-
-const pad = (value: number) => String(value).padStart(2, '0')
-
-/** "YYYY-MM-DD" of a local day. */
-export const dayText = (day: Date): string => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
 
 function daysBefore(today: Date, days: number): string {
   return dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - days))

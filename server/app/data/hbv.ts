@@ -1,6 +1,7 @@
 // The demo account's hepatitis B and C screening: all three results negative, so the follow-up
 // vaccination applies, of which two doses are given.
 import type { DemoSeed } from './seed'
+import { dayText } from './days'
 
 export interface HbvDose {
   vaccineName: string
@@ -19,11 +20,6 @@ export interface HbvScreening {
 
 export interface DemoHbvData {
   screenings: HbvScreening[]
-}
-
-function dayText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
 export function demoHbv({ today }: DemoSeed): DemoHbvData {

@@ -1,6 +1,7 @@
 // The home page's server content: the system notice, the service grid, the banner and the
 // family doctor's prescription notices of the demo account.
 import type { DemoSeed } from './seed'
+import { DAY_MS, dayText } from './days'
 
 /** The published system notice, as `GET_SYSTEM_NOTICE` answers it. */
 export interface DemoSystemNotice {
@@ -52,13 +53,6 @@ export interface DemoHome {
 
 /** The API version of the app build the demo publishes for. */
 export const DEMO_NOTICE_VERSION = '3.0.14'
-
-const DAY_MS = 24 * 60 * 60 * 1000
-
-export function dayText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
 
 const icon = (code: string) => `static/file/miniapp/home/service-${code}.png`
 

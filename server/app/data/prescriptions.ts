@@ -3,6 +3,7 @@
 // prescriptions, and the sheets: vaccine names of three, none and an empty text; a sheet without
 // vaccines, a vaccine without a price, and a baby's sheet.
 import type { DemoSeed } from './seed'
+import { dayText } from './days'
 
 export interface PrescriptionPerson {
   appId: string
@@ -37,11 +38,6 @@ export interface DemoPrescriptionData {
 const APP_ID = 'VT100001'
 const ORGAN = '中心区健康街道社区卫生服务中心'
 const DOCTOR = '张丽华'
-
-function dayText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
 
 export function demoPrescriptions({ today }: DemoSeed): DemoPrescriptionData {
   const daysAgo = (days: number) => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - days))

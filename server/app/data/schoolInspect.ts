@@ -6,6 +6,7 @@
 // (none today) children; a few codes stay free for scanning.
 import type { DemoSchoolReport } from './school'
 import type { DemoSeed } from './seed'
+import { DAY_MS, dayText } from './days'
 
 export interface InspectSchool {
   schoolId: string
@@ -94,15 +95,8 @@ const SURNAMES = '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗'
 const GIVEN = ['子涵', '欣怡', '浩然', '梓萱', '宇轩', '诗涵', '俊杰', '雨桐', '博文', '可馨', '一诺', '明轩']
 const VACCINES = ['麻腮风疫苗', '乙脑减毒活疫苗', '百白破疫苗', '脊灰灭活疫苗', 'A群C群流脑多糖疫苗', '甲肝减毒活疫苗']
 const ORGAN = '中心区健康街道社区卫生服务中心'
-const DAY_MS = 24 * 60 * 60 * 1000
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
-
-/** The server's local day of a time, YYYY-MM-DD. */
-export function localDay(time: number | Date): string {
-  const date = new Date(time)
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
 
 function report(index: number, child: Pick<InspectChild, 'name' | 'gender' | 'birthDate' | 'code'>, extra: Partial<DemoSchoolReport> = {}) {
   const status = index % 6
@@ -187,7 +181,7 @@ export function demoSchoolInspect({ today }: DemoSeed): SchoolInspectData {
     children,
     members,
     uninspect: { YB0001: uninspectRows(firstGroupChildren.slice(0, 21)) },
-    lastUpDate: `${localDay(today.getTime() - DAY_MS)} 23:30:00`,
+    lastUpDate: `${dayText(today.getTime() - DAY_MS)} 23:30:00`,
     nextGroupNumber: 10,
   }
 }

@@ -4,7 +4,6 @@
 import { textForm } from '@/api/sign'
 import type { DemoAccount } from '../data'
 import {
-  dayText,
   dosesLeft,
   findClinic,
   findDay,
@@ -19,6 +18,7 @@ import {
 } from '../data/booking'
 import type { BookingKindCode, DemoClinic, DemoVaccine, ScheduleDay, ScheduleSlot } from '../data/clinics'
 import { findAnyClinic } from '../data/clinicMap'
+import { dayText } from '../data/days'
 import { fail, ok, type Envelope } from '../envelope'
 import { accountRoute, publicRoute } from '../routes'
 import type { RequestFields } from '../types'

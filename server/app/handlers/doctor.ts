@@ -6,7 +6,6 @@
 import { textForm } from '@/api/sign'
 import { noPassByMobile, noPassIdcardNo } from '@/common/utils/identity'
 import {
-  dayText,
   doctorAccountOf,
   type Certification,
   type CodedPerson,
@@ -14,6 +13,7 @@ import {
   type FamilyMember,
   type VaccineOption,
 } from '../data/doctor'
+import { dayText } from '../data/days'
 import { fail, ok, type Envelope } from '../envelope'
 import { accountRoute } from '../routes'
 import type { AccountContext, ApiPathKey } from '../types'

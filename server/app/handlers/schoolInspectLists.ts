@@ -2,7 +2,8 @@
 // local day, or all), releasing one of them, and the children who still lack vaccinations. Only a
 // qualified doctor's own schools and their groups answer.
 import { textForm } from '@/api/sign'
-import { localDay, ownGroupOf, type GroupMember, type InspectChild, type SchoolInspectData, type UninspectRow } from '../data/schoolInspect'
+import { ownGroupOf, type GroupMember, type InspectChild, type SchoolInspectData, type UninspectRow } from '../data/schoolInspect'
+import { dayText } from '../data/days'
 import { fail, ok, type Envelope } from '../envelope'
 import { accountRoute } from '../routes'
 import type { AccountContext } from '../types'
@@ -77,10 +78,10 @@ export const schoolInspectListRoutes = [
     handle: (context): Envelope => {
       const yearBingId = ownGroupId(context)
       if (!yearBingId) return fail(INSPECT_LIST_TEXTS.unknownGroup)
-      const today = localDay(Date.now())
+      const today = dayText(Date.now())
       const onlyToday = field(context, 'opType') === 'today'
       const rows = membersOf(context.data.schoolInspect, yearBingId)
-        .filter(({ member }) => !onlyToday || localDay(member.scannedAt) === today)
+        .filter(({ member }) => !onlyToday || dayText(member.scannedAt) === today)
         // the latest scans first
         .sort((a, b) => b.member.scannedAt - a.member.scannedAt)
         .map(memberRow)
@@ -109,7 +110,7 @@ export const schoolInspectListRoutes = [
       const yearBingId = ownGroupId(context)
       if (!yearBingId) return fail(INSPECT_LIST_TEXTS.unknownGroup)
       const data = context.data.schoolInspect
-      const rows = data.uninspect[yearBingId] ?? derivedNotices(data, yearBingId, localDay(Date.now()))
+      const rows = data.uninspect[yearBingId] ?? derivedNotices(data, yearBingId, dayText(Date.now()))
       return ok({ ...pageOf(context, structuredClone(rows)), lastUpDate: data.lastUpDate })
     },
   }),

@@ -7,7 +7,6 @@ import {
   INSPECT_SCHOOLS,
   OTHER_SCHOOL,
   childByCode,
-  localDay,
   ownGroupOf,
   ownSchoolOf,
   type InspectChild,
@@ -15,6 +14,7 @@ import {
   type InspectSchool,
   type SchoolInspectData,
 } from '../data/schoolInspect'
+import { dayText } from '../data/days'
 import { fail, ok, type Envelope } from '../envelope'
 import { accountRoute } from '../routes'
 import type { AccountContext } from '../types'
@@ -164,7 +164,7 @@ export const schoolInspectScanRoutes = [
           },
         }
       }
-      if (member && localDay(member.scannedAt) === localDay(now)) return fail(INSPECT_SCAN_TEXTS.scannedToday, SCANNED)
+      if (member && dayText(member.scannedAt) === dayText(now)) return fail(INSPECT_SCAN_TEXTS.scannedToday, SCANNED)
       if (member) member.scannedAt = now
       else
         data.members.push({
