@@ -9,6 +9,7 @@ import {
   childByCode,
   ownGroupOf,
   ownSchoolOf,
+  type GroupMember,
   type InspectChild,
   type InspectGroup,
   type InspectSchool,
@@ -76,11 +77,23 @@ function nameTaken(data: SchoolInspectData, schoolId: string, form: { schoolYear
   )
 }
 
+const isProInfoChild = (child: InspectChild) => child.code.includes('WSJZ')
+
 /** A code holding "WSJZ" names its child only when asked with `isProInfo` 1. */
 function scannedChild(context: AccountContext, child: InspectChild | undefined): InspectChild | undefined {
   if (!child) return undefined
-  const wsjz = child.code.includes('WSJZ')
-  return wsjz === (field(context, 'isProInfo') === '1') ? child : undefined
+  return isProInfoChild(child) === (field(context, 'isProInfo') === '1') ? child : undefined
+}
+
+/** The child as a member of the doctor's group, scanned at `scannedAt`. */
+function memberOf(child: InspectChild, { school, group }: { school: InspectSchool; group: InspectGroup }, scannedAt: number): GroupMember {
+  return {
+    childId: child.childId,
+    yearBingId: group.yearBingId,
+    schoolId: school.schoolId,
+    ...(isProInfoChild(child) ? { isProInfo: 1 } : {}),
+    scannedAt,
+  }
 }
 
 function reportOf(child: InspectChild) {
@@ -166,14 +179,7 @@ export const schoolInspectScanRoutes = [
       }
       if (member && dayText(member.scannedAt) === dayText(now)) return fail(INSPECT_SCAN_TEXTS.scannedToday, SCANNED)
       if (member) member.scannedAt = now
-      else
-        data.members.push({
-          childId: child.childId,
-          yearBingId: owned.group.yearBingId,
-          schoolId: owned.school.schoolId,
-          ...proInfo(child),
-          scannedAt: now,
-        })
+      else data.members.push(memberOf(child, owned, now))
       return ok(reportOf(child))
     },
   }),
@@ -186,16 +192,8 @@ export const schoolInspectScanRoutes = [
       const child = scannedChild(context, data.children[field(context, 'childId')])
       if (!child) return fail(INSPECT_SCAN_TEXTS.unknownChild)
       data.members = data.members.filter((m) => m.childId !== child.childId)
-      data.members.push({
-        childId: child.childId,
-        yearBingId: owned.group.yearBingId,
-        schoolId: owned.school.schoolId,
-        ...proInfo(child),
-        scannedAt: Date.now(),
-      })
+      data.members.push(memberOf(child, owned, Date.now()))
       return ok(INSPECT_SCAN_TEXTS.rebound)
     },
   }),
 ]
-
-const proInfo = (child: InspectChild) => (child.code.includes('WSJZ') ? { isProInfo: 1 } : {})
