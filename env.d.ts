@@ -13,3 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_PREFIX_CONSTANT: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
+
+/** The app's page or component files, relative to src ("pages/home/home.vue"); see vite.sourceFiles.ts. */
+declare module 'virtual:source-files/*' {
+  const files: readonly string[]
+  export default files
+}

@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpxPlugin from './postcss.rpx'
 import firstPagePreload from './vite.firstPage'
+import sourceFiles from './vite.sourceFiles'
 import { entryRoute } from './src/config/routes'
 
 const ENTRY_CHUNK_MODULES = /src\/(pages\/home\/home|components\/filings\/filings)\.vue is dynamically imported/
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
     // Kit components and their styles are imported one by one, only where a template uses them.
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
     firstPagePreload({ entry: entryRoute.path }),
+    sourceFiles({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), folders: ['pages', 'components'] }),
   ],
   resolve: {
     alias: {

@@ -45,6 +45,17 @@ describe('first-page files', () => {
       'pages/others/404': ['assets/button.css', 'assets/button.js', 'assets/404.css', 'assets/404.js'],
     })
   })
+
+  it('puts the table of page loaders, through which the page is loaded, before the page', () => {
+    const loaders = chunk('assets/pageLoaders.js', {
+      isDynamicEntry: true,
+      facadeModuleId: '/work/app/src/pages/pageLoaders.ts',
+      imports: ['assets/main.js'],
+    })
+    expect(pageFiles({ ...bundle, [loaders.fileName]: loaders }, main)).toEqual({
+      'pages/others/404': ['assets/pageLoaders.js', 'assets/button.css', 'assets/button.js', 'assets/404.css', 'assets/404.js'],
+    })
+  })
 })
 
 describe('the inline preload', () => {

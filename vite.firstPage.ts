@@ -47,15 +47,20 @@ function staticClosure(start: OutputChunk, chunks: Map<string, OutputChunk>): Ou
   return order
 }
 
-/** Route → files that a page needs beyond what the HTML's own entry already loads. */
+/** The table of the pages' loaders, through which every page but the entry is loaded. */
+const PAGE_LOADERS = /\/src\/pages\/pageLoaders\.ts$/
+
+/** Route → files that a page needs beyond what the HTML's own entry already loads (the table of loaders first). */
 export function pageFiles(bundle: OutputBundle, entryChunk: OutputChunk): Record<string, string[]> {
   const chunks = chunksOf(bundle)
   const loaded = new Set(staticClosure(entryChunk, chunks).map((chunk) => chunk.fileName))
+  const loaders = [...chunks.values()].find((chunk) => chunk.isDynamicEntry && PAGE_LOADERS.test(chunk.facadeModuleId ?? ''))
+  const viaLoaders = loaders ? staticClosure(loaders, chunks) : []
   const files: Record<string, string[]> = {}
   for (const chunk of chunks.values()) {
     const route = chunk.isDynamicEntry ? pageRouteOf(chunk.facadeModuleId) : null
     if (!route) continue
-    const needed = staticClosure(chunk, chunks).filter((part) => !loaded.has(part.fileName))
+    const needed = [...viaLoaders, ...staticClosure(chunk, chunks)].filter((part) => !loaded.has(part.fileName))
     files[route] = [...new Set(needed.flatMap((part) => [...cssOf(part), part.fileName]))]
   }
   return files

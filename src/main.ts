@@ -6,12 +6,18 @@ import { appStore } from './store'
 import { i18n } from './locale'
 import { installGlobals } from './plugins/globals'
 import { appConfig } from './config/appConfig'
-import { registerAppComponents } from './config/components'
-import { buildRoutes, routesFromFiles } from './pages/registry'
+import { loadComponentTable, registerAppComponents } from './config/components'
+import { buildRoutes, loadPageTable, routesFromFiles } from './pages/registry'
 import { withBundledEntry } from './pages/home/entryRoute'
 
 // Test pages of the end-to-end build only; other builds drop this branch and its files.
 const fixtureRoutes = import.meta.env.MODE === 'e2e' ? routesFromFiles('e2e', import.meta.glob('../e2e/fixtures/*.vue')) : []
+
+/** Once the first page is on screen, the tables of the other pages' and the lazy tags' loaders. */
+function fetchLoaderTables(): void {
+  loadPageTable().catch(() => undefined)
+  loadComponentTable().catch(() => undefined)
+}
 
 void startApp({
   routes: withBundledEntry(buildRoutes(fixtureRoutes)),
@@ -25,4 +31,4 @@ void startApp({
     registerAppComponents(vueApp)
   },
   el: '#app',
-})
+}).then((host) => host.ready.then(fetchLoaderTables, () => undefined))

@@ -6,6 +6,8 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 import DaxoPage from '@/components/daxo-page/daxo-page.vue'
 import DaxoNavBar from '@/components/daxo-nav-bar/daxo-nav-bar.vue'
 import TabBar from '@/components/tab-bar/tab-bar.vue'
+import componentFileNames from 'virtual:source-files/components'
+import { tableLoaders } from '@/common/tableLoaders'
 
 type ComponentLoader = () => Promise<unknown>
 
@@ -19,12 +21,14 @@ const eagerComponents: Record<string, Component> = {
   'tab-bar': TabBar,
 }
 
-const lazyComponentFiles = import.meta.glob([
-  '../components/*/*.vue',
-  '!../components/daxo-page/*.vue',
-  '!../components/daxo-nav-bar/*.vue',
-  '!../components/tab-bar/*.vue',
-])
+/** The lazy components' loaders; fetched by the first lazy tag rendered, or once the first page is shown. */
+export const loadComponentTable = () => import('./componentLoaders').then((module) => module.componentLoaders)
+
+/** Component file ("../components/pop-notice/pop-notice.vue", as a glob from this folder names it) → its loader. */
+const lazyComponentFiles = tableLoaders(
+  componentFileNames.map((name) => `../${name}`),
+  loadComponentTable,
+)
 
 /** The tag a component file answers to, or null when its name differs from its folder's. */
 export function tagOfComponentFile(file: string): string | null {

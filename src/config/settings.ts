@@ -1,8 +1,11 @@
 // Build settings: every key, secret, id and outside address comes from the environment
 // (VITE_* variables, demo values in the committed .env), never from a literal in the code.
 
+// read once: the build writes the environment out in full wherever it is named
+const env = import.meta.env as Record<string, string | undefined>
+
 function setting(name: string, fallback = ''): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name]
+  const value = env[name]
   return value === undefined || value === '' ? fallback : value
 }
 

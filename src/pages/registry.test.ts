@@ -28,6 +28,11 @@ describe('page registry', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
+  it('a page of the built app loads through the table of page loaders', async () => {
+    const notFound = buildRoutes().find((route) => route.path === 'pages/others/404')
+    await expect(notFound?.load()).resolves.toHaveProperty('default.name')
+  })
+
   it('the built app has the 404 page and appends extra routes after the table', () => {
     const extra = routesFromFiles('e2e', { '../e2e/fixtures/lifecycle.vue': page })
     const routes = buildRoutes(extra)

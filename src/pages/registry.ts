@@ -3,10 +3,19 @@
 import type { Component } from 'vue'
 import type { RouteDefinition } from '@/shell'
 import { routeTable } from '@/config/routes'
+import pageFileNames from 'virtual:source-files/pages'
+import { tableLoaders, type FileLoader } from '@/common/tableLoaders'
 
-type PageLoader = () => Promise<unknown>
+type PageLoader = FileLoader
 
-const pageFiles: Record<string, PageLoader> = import.meta.glob('./*/*.vue')
+/** The pages' loaders; fetched by the first page opened other than the entry, or once the first page is shown. */
+export const loadPageTable = () => import('./pageLoaders').then((module) => module.pageLoaders)
+
+/** Page file ("./home/home.vue", as a glob of this folder names it) → its loader. */
+const pageFiles = tableLoaders(
+  pageFileNames.map((name) => name.replace(/^pages\//, './')),
+  loadPageTable,
+)
 
 /** "pages/others/404" → "./others/404.vue", the key of its file in this folder. */
 function pageFileOf(path: string): string {

@@ -58,8 +58,10 @@ export function createWebSystem(win: Window, overrides: ShellOverrides, files: F
     return metrics
   }
 
+  // the browser's own description does not change while the page lives
+  let parsedDevice: ReturnType<typeof parseUserAgent> | undefined
   const info = (): SystemInfo => {
-    const device = parseUserAgent(win.navigator.userAgent, win.navigator.maxTouchPoints)
+    const device = (parsedDevice ??= parseUserAgent(win.navigator.userAgent, win.navigator.maxTouchPoints))
     const platform = overrides.platform ?? device.platform
     const osName = overrides.platform === 'android' || overrides.platform === 'ios' ? overrides.platform : device.osName
     // Measuring forces a style calculation: it waits until a field that needs it is read (a
