@@ -198,7 +198,6 @@ export class PageHost implements NavService {
       console.error('the first page could not be opened, showing the fallback page', error)
       await this.run({ kind: 'launch', url: fallback }, () => this.replaceAll('reLaunch', fallback))
     }
-    this.options.platform.firstPageShown?.()
   }
 
   // ---------- navigation ----------
@@ -408,6 +407,8 @@ export class PageHost implements NavService {
       const el = this.mountOn
       this.mountOn = null
       this.vueApp.mount(el)
+      // the app mounts with its first page in it: that page is on screen now
+      this.options.platform.firstPageShown?.()
     } else if (this.vueApp) {
       this.version.value++
       await nextTick()
