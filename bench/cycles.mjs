@@ -10,6 +10,19 @@ const WARMUP = Number(process.env.BENCH_WARMUP ?? 100)
 const LONG_TASK_MS = 50
 
 /** What the stand-in has to hold for these rows. */
+/**
+ * Whether the heap came back to its baseline over two batches of cycles (`before` → `between` →
+ * `after`): what an app leaks it leaks in every batch, while a table of the engine's own that
+ * grew to a larger size once (and keeps it) shows in one batch only. Slack: 32 KB or 1 %.
+ */
+export function heapSettled(before, between, after) {
+  const slack = Math.max(32 * 1024, before * 0.01)
+  return Math.min(between - before, after - between) <= slack
+}
+
+/** "4425 KB -> 4478 KB -> 4470 KB" */
+export const heapText = (...sizes) => sizes.map((size) => `${(size / 1024).toFixed(0)} KB`).join(' -> ')
+
 export const CYCLES_SERVER_ENV = { DEMO_RESERVE_RECORDS: String(RECORDS) }
 
 /** Near the temporary site whose clinic gives numbers anywhere (WGS-84, the browser's fix). */
@@ -118,21 +131,22 @@ async function cycleCounts(page, measure, steps) {
   await cycle(page, WARMUP, steps)
   const before = await measure()
   await cycle(page, CYCLES, steps)
+  const between = await measure()
+  await cycle(page, CYCLES, steps)
   const after = await measure()
-  return { before, after }
+  return { before, between, after }
 }
 
-function cycleRow(route, { before, after }) {
-  const growth = after.heap - before.heap
+function cycleRow(route, { before, between, after }) {
   const flat =
-    growth <= Math.max(32 * 1024, before.heap * 0.01) &&
+    heapSettled(before.heap, between.heap, after.heap) &&
     after.listeners <= before.listeners &&
     after.timers <= before.timers &&
     after.nodes <= before.nodes &&
     after.jsEventListeners <= before.jsEventListeners
   return [
-    `${CYCLES} open/back cycles of ${route}: heap, timers, listeners (global), DOM nodes/JS listeners`,
-    `${(before.heap / 1024).toFixed(0)} KB -> ${(after.heap / 1024).toFixed(0)} KB, ${before.timers} -> ${after.timers}, ` +
+    `2 x ${CYCLES} open/back cycles of ${route}: heap, timers, listeners (global), DOM nodes/JS listeners`,
+    `${heapText(before.heap, between.heap, after.heap)}, ${before.timers} -> ${after.timers}, ` +
       `${before.listeners} -> ${after.listeners}, ${before.nodes}/${before.jsEventListeners} -> ${after.nodes}/${after.jsEventListeners}`,
     'back to baseline',
     flat,

@@ -9,9 +9,11 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
 import { aiAnswerRows } from './ai.mjs'
 import { qrCodeCycleRows } from './certificate.mjs'
 import { painterSaveRows } from './painter.mjs'
-import { cycleRows, CYCLES_SERVER_ENV } from './cycles.mjs'
+import { cycleRows, CYCLES_SERVER_ENV, heapSettled, heapText } from './cycles.mjs'
 
-const LOADS = 15
+// Loads of each page behind the first-render medians, interleaved: enough that a busy moment of a
+// shared machine does not decide the row.
+const LOADS = 31
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200)
 const CYCLED_ROUTE = '/pages/vaccination/index'
 // The page under the cycles, and the first screen measured (BENCH_ROUTE overrides it).
@@ -197,9 +199,11 @@ async function cycleCounts(browser, url) {
   await cycle(Number(process.env.BENCH_WARMUP ?? 100))
   const before = await measure()
   await cycle(CYCLES)
+  const between = await measure()
+  await cycle(CYCLES)
   const after = await measure()
   await context.close()
-  return { before, after }
+  return { before, between, after }
 }
 
 const server = await startServer()
@@ -222,8 +226,6 @@ try {
   const bareMs = median(bare)
   const messages = await messagesLongestTask(browser, `${server.url}#/pages/home/systemMessage`)
   const counts = await cycleCounts(browser, `${server.url}#/${HOME_ROUTE}`)
-  const heapGrowth = counts.after.heap - counts.before.heap
-  const heapOk = heapGrowth <= Math.max(32 * 1024, counts.before.heap * 0.01)
   const rows = [
     [
       'first-screen JavaScript',
@@ -244,10 +246,10 @@ try {
       messages.longest <= BUDGET.longTaskMs && messages.shown === MESSAGES,
     ],
     [
-      `heap of live objects after cycles of ${CYCLED_ROUTE}`,
-      `${(counts.before.heap / 1024).toFixed(0)} KB -> ${(counts.after.heap / 1024).toFixed(0)} KB`,
+      `heap of live objects after 2 x ${CYCLES} cycles of ${CYCLED_ROUTE}`,
+      heapText(counts.before.heap, counts.between.heap, counts.after.heap),
       'back to baseline',
-      heapOk,
+      heapSettled(counts.before.heap, counts.between.heap, counts.after.heap),
     ],
     [
       'global listeners after cycles',
