@@ -7,9 +7,7 @@ import DaxoPage from '@/components/daxo-page/daxo-page.vue'
 import DaxoNavBar from '@/components/daxo-nav-bar/daxo-nav-bar.vue'
 import TabBar from '@/components/tab-bar/tab-bar.vue'
 import componentFileNames from 'virtual:source-files/components'
-import { tableLoaders } from '@/common/tableLoaders'
-
-type ComponentLoader = () => Promise<unknown>
+import { tableLoaders, type FileLoader } from '@/common/tableLoaders'
 
 function defaultExport(module: unknown): Component {
   return ((module as { default?: Component }).default ?? module) as Component
@@ -40,7 +38,7 @@ export function tagOfComponentFile(file: string): string | null {
  * The lazy tags are entries of the app's registry that build their async component on first
  * lookup: start-up creates none of them, and a tag no page renders never costs more than its entry.
  */
-export function registerAppComponents(app: App, files: Record<string, ComponentLoader> = lazyComponentFiles): void {
+export function registerAppComponents(app: App, files: Record<string, FileLoader> = lazyComponentFiles): void {
   for (const [tag, component] of Object.entries(eagerComponents)) app.component(tag, component)
   const registry = app._context.components
   for (const [file, load] of Object.entries(files)) {
