@@ -25,9 +25,9 @@ import { partnerRoutes } from './partner'
 import { recordRoutes } from './records'
 import { reserveRecordRoutes } from './reserveRecords'
 import { schoolRoutes } from './school'
-import { schoolInspectListRoutes } from './schoolInspectLists'
-import { schoolInspectRoutes } from './schoolInspect'
-import { schoolInspectScanRoutes } from './schoolInspectScan'
+import { schoolDoctorListRoutes } from './schoolDoctorLists'
+import { schoolDoctorRoutes } from './schoolDoctor'
+import { schoolDoctorScanRoutes } from './schoolDoctorScan'
 import { updateRoutes } from './update'
 import { childScheduleRoutes } from './childSchedule'
 import { prescriptionRoutes } from './prescriptions'
@@ -66,8 +66,8 @@ export const HANDLER_MODULES: Route[][] = [
   reserveRecordRoutes,
   childRecordRoutes,
   schoolRoutes,
-  schoolInspectListRoutes,
-  schoolInspectRoutes,
-  schoolInspectScanRoutes,
+  schoolDoctorListRoutes,
+  schoolDoctorRoutes,
+  schoolDoctorScanRoutes,
   deviceRoutes,
 ]

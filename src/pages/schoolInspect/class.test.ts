@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountPageOptions } from '@/test-kit'
 import { sentFields } from '@/test-kit/sent'
 import { parsePageUrl } from '@/shell/host'
-import { INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS } from '../../../server/app/data/schoolInspect'
+import { INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS } from '../../../server/app/data/schoolDoctor'
 import ClassPage from './class.vue'
 
 const SCHOOL = INSPECT_SCHOOLS[0]!

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test-kit'
-import { INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS, type InspectSchool } from '../../../server/app/data/schoolInspect'
+import { INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS, type InspectSchool } from '../../../server/app/data/schoolDoctor'
 import Enter from './enter.vue'
 
 type EnterVm = InstanceType<typeof Enter>

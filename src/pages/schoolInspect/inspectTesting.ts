@@ -1,7 +1,7 @@
 // What the inspection lists' tests share: holding the stand-in's replies to hand them out in any order.
 import type { ApiPathKey, AccountHandler } from '../../../server/app/types'
 import type { AppServer } from '../../../server/app'
-import { schoolInspectListRoutes } from '../../../server/app/handlers/schoolInspectLists'
+import { schoolDoctorListRoutes } from '../../../server/app/handlers/schoolDoctorLists'
 
 export interface HeldReply {
   fields: Record<string, unknown>
@@ -11,7 +11,7 @@ export interface HeldReply {
 
 /** From now on the requests of `key` wait, in the order they came, until the test releases them. */
 export function holdReplies(server: AppServer, key: ApiPathKey): HeldReply[] {
-  const real = schoolInspectListRoutes.find((route) => route.key === key)!.handle as AccountHandler
+  const real = schoolDoctorListRoutes.find((route) => route.key === key)!.handle as AccountHandler
   const held: HeldReply[] = []
   server.register(
     key,

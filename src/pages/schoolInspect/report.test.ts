@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountPageOptions } from '@/test-kit'
 import { sentFields } from '@/test-kit/sent'
 import { shellError } from '@/shell/common/errors'
-import { FREE_CODES, INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS, OTHER_SCHOOL_CODE, WSJZ_CODE } from '../../../server/app/data/schoolInspect'
+import { FREE_CODES, INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS, OTHER_SCHOOL_CODE, WSJZ_CODE } from '../../../server/app/data/schoolDoctor'
 import { INSPECTOR_NOTES_WITHOUT_DOSES, INSPECTOR_NOTES_WITH_DOSES } from '@/components/school-report-view/variants'
 import ReportPage from './report.vue'
 

@@ -2,7 +2,7 @@
 // local day, or all), releasing one of them, and the children who still lack vaccinations. Only a
 // qualified doctor's own schools and their groups answer.
 import { textForm } from '@/api/sign'
-import { ownGroupOf, type GroupMember, type InspectChild, type SchoolInspectData, type UninspectRow } from '../data/schoolInspect'
+import { ownGroupOf, type GroupMember, type InspectChild, type SchoolInspectData, type UninspectRow } from '../data/schoolDoctor'
 import { dayText } from '../data/days'
 import { fail, ok, type Envelope } from '../envelope'
 import { accountRoute } from '../routes'
@@ -72,7 +72,7 @@ const memberRow = ({ member, child }: { member: GroupMember; child: InspectChild
   code: child.code,
 })
 
-export const schoolInspectListRoutes = [
+export const schoolDoctorListRoutes = [
   accountRoute({
     key: 'SCHOOL_INSPECT_MEMBERS',
     handle: (context): Envelope => {

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { requestAsync } from '@/api/request'
 import type { ApiUrlKey } from '@/api/apiUrls'
 import { startTestApp } from '@/test-kit'
-import { INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS, OTHER_SCHOOL } from '../data/schoolInspect'
-import { INSPECT_LIST_TEXTS } from './schoolInspectLists'
+import { INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS, OTHER_SCHOOL } from '../data/schoolDoctor'
+import { INSPECT_LIST_TEXTS } from './schoolDoctorLists'
 
 const QUIET = { needLoading: false, showMsg: false } as const
 const [FIRST, SECOND] = INSPECT_SCHOOLS as [(typeof INSPECT_SCHOOLS)[0], (typeof INSPECT_SCHOOLS)[0]]

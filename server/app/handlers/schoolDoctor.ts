@@ -1,6 +1,6 @@
 // The school doctor's qualification: whether the account holds it, granting it for a face check
 // the partner has passed, and the schools a qualified account is bound to.
-import { schoolsOf } from '../data/schoolInspect'
+import { schoolsOf } from '../data/schoolDoctor'
 import { fail, ok } from '../envelope'
 import { accountRoute } from '../routes'
 import { useFaceToken } from './face'
@@ -10,7 +10,7 @@ export const SCHOOL_INSPECT_TEXTS = {
   bound: '认证成功',
 } as const
 
-export const schoolInspectRoutes = [
+export const schoolDoctorRoutes = [
   accountRoute({
     key: 'SCHOOL_INSPECT_CHECK',
     handle: ({ data, account }) => ok({ bind: data.schoolInspect.qualified.has(account.appId) }),

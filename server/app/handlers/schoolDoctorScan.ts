@@ -14,7 +14,7 @@ import {
   type InspectGroup,
   type InspectSchool,
   type SchoolInspectData,
-} from '../data/schoolInspect'
+} from '../data/schoolDoctor'
 import { dayText } from '../data/days'
 import { fail, ok, type Envelope } from '../envelope'
 import { accountRoute } from '../routes'
@@ -101,7 +101,7 @@ function reportOf(child: InspectChild) {
   return { ...structuredClone(child.report), name, gender, birthDate, code, ...(WSJZcode ? { WSJZcode } : {}) }
 }
 
-export const schoolInspectScanRoutes = [
+export const schoolDoctorScanRoutes = [
   accountRoute({
     key: 'SCHOOL_INSPECT_CLASS_LIST',
     handle: (context) => {

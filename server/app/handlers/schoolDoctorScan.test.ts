@@ -10,7 +10,7 @@ import {
   OTHER_SCHOOL,
   OTHER_SCHOOL_CODE,
   WSJZ_CODE,
-} from '../data/schoolInspect'
+} from '../data/schoolDoctor'
 
 const [FIRST, SECOND] = INSPECT_SCHOOLS as [(typeof INSPECT_SCHOOLS)[number], (typeof INSPECT_SCHOOLS)[number]]
 

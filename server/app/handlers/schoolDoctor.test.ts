@@ -4,7 +4,7 @@ import { requestAsync } from '@/api/request'
 import type { ApiUrlKey } from '@/api/apiUrls'
 import { startTestApp } from '@/test-kit'
 import type { DemoAccount } from '../data'
-import { INSPECT_SCHOOLS } from '../data/schoolInspect'
+import { INSPECT_SCHOOLS } from '../data/schoolDoctor'
 
 const QUIET = { needLoading: false, showMsg: false } as const
 
