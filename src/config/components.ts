@@ -13,6 +13,7 @@ function defaultExport(module: unknown): Component {
   return ((module as { default?: Component }).default ?? module) as Component
 }
 
+/** Shipped with the entry chunk; the table of lazy loaders (componentLoaders.ts) leaves these out. */
 const eagerComponents: Record<string, Component> = {
   'daxo-page': DaxoPage,
   'daxo-nav-bar': DaxoNavBar,
