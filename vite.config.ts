@@ -6,14 +6,27 @@ import { fileURLToPath, URL } from 'node:url'
 import rpxPlugin from './postcss.rpx'
 import firstPagePreload from './vite.firstPage'
 import sourceFiles from './vite.sourceFiles'
+import firstScreenChunks from './vite.firstScreenChunks'
 import { entryRoute } from './src/config/routes'
 
 const ENTRY_CHUNK_MODULES = /src\/(pages\/home\/home|components\/filings\/filings)\.vue is dynamically imported/
+
+// The first screen's files: Vue, the libraries on it, the app shell, and the rest of the app's start.
+const firstScreen = firstScreenChunks({
+  html: 'index.html',
+  libraries: [
+    { name: 'vue', test: /node_modules[\\/]@vue[\\/](runtime-core|runtime-dom|reactivity|shared)[\\/]|modulepreload-polyfill/ },
+    { name: 'vue-libs', test: /node_modules[\\/](vue|vuex|vue-i18n|@intlify|@vue[\\/]devtools-api)[\\/]/ },
+  ],
+  layers: [{ name: 'shell', test: /src[\\/]shell[\\/]/ }],
+  entryName: 'main',
+})
 
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
+    firstScreen.plugin,
     // Kit components and their styles are imported one by one, only where a template uses them.
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
     firstPagePreload({ entry: entryRoute.path }),
@@ -43,6 +56,7 @@ export default defineConfig(({ mode }) => ({
     // The benchmark build carries a bare Vue page and a library-floor page beside the app, as the floors of its timings.
     rollupOptions: {
       ...(mode === 'bench' ? { input: { main: 'index.html', bare: 'bench/bare.html', floor: 'bench/floor.html' } } : {}),
+      output: { codeSplitting: { groups: firstScreen.groups } },
       onwarn(warning, warn) {
         // Home, the entry page, and the footer it renders come with the entry chunk on purpose:
         // their lazy imports elsewhere (the route table, the global components) resolve there.
