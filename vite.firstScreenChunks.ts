@@ -62,7 +62,7 @@ export function assignLayers(graph: ModuleGraph, options: FirstScreenChunksOptio
       return true
     }
     walk(
-      [...app].filter((id) => !layerOf.has(id) && layer.test.test(id)),
+      [...app].filter((id) => layer.test.test(id)),
       claim,
     )
   }
