@@ -1,4 +1,4 @@
-// What the inspection lists' tests share: holding the stand-in's replies to hand them out in any order.
+// What the school doctor's list tests share: holding the stand-in's replies to hand them out in any order.
 import type { ApiPathKey, AccountHandler } from '../../../server/app/types'
 import type { AppServer } from '../../../server/app'
 import { schoolDoctorListRoutes } from '../../../server/app/handlers/schoolDoctorLists'

@@ -5,7 +5,7 @@ import { shellError } from '@/shell/common/errors'
 import { ok } from '../../../server/app/envelope'
 import { INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS } from '../../../server/app/data/schoolDoctor'
 import type { AppServer } from '../../../server/app'
-import { holdReplies } from './inspectTesting'
+import { holdReplies } from './heldReplies'
 import List from './list.vue'
 
 type ListVm = InstanceType<typeof List>

@@ -6,7 +6,7 @@ import { ok } from '../../../server/app/envelope'
 import { INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS } from '../../../server/app/data/schoolDoctor'
 import type { AppServer } from '../../../server/app'
 import { CHIP_BACKGROUNDS, CHIP_COLOURS, CHIP_RANDOM } from './common/chipColours'
-import { holdReplies } from './inspectTesting'
+import { holdReplies } from './heldReplies'
 import Uninspect from './uninspect.vue'
 
 type UninspectVm = InstanceType<typeof Uninspect>
