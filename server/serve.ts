@@ -1,7 +1,6 @@
 // The stand-in services on one local port: the built app, the server-hosted pictures and the API.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { join, normalize, resolve, sep } from 'node:path'
 import { createAppServer } from './app/index'
 import { createAiServer, isStreamReply } from './ai'
 import { createExamServer } from './exam'
@@ -9,6 +8,7 @@ import { readEnv } from './app/env'
 import type { ApiRequest } from './app/index'
 import { generatedFileReply } from './files/reply'
 import { sendFileReply } from './files/send'
+import { sendStaticFile } from './files/static'
 
 export interface ServeOptions {
   /** Folder of the built app (dist/). */
@@ -17,24 +17,6 @@ export interface ServeOptions {
   rootDir: string
   port?: number
   host?: string
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp4': 'video/mp4',
-  '.pdf': 'application/pdf',
-  '.txt': 'text/plain; charset=utf-8',
 }
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024
@@ -74,22 +56,11 @@ export function safeJoin(base: string, urlPath: string): string | null {
   return target === root || target.startsWith(root + sep) ? target : null
 }
 
-async function sendFile(res: ServerResponse, path: string): Promise<boolean> {
-  try {
-    const info = await stat(path)
-    if (!info.isFile()) return false
-    const body = await readFile(path)
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': body.length,
-      'Cache-Control': path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    })
-    res.end(body)
-    return true
-  } catch {
-    return false
-  }
-}
+/** Built scripts and styles carry their content's hash in their names: kept for a year. */
+const cacheControlOf = (path: string) => (path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache')
+
+const sendFile = (req: IncomingMessage, res: ServerResponse, path: string) =>
+  sendStaticFile(req, res, path, { cacheControl: cacheControlOf(path) })
 
 export async function startServer(options: ServeOptions): Promise<{ server: Server; url: string; close(): Promise<void> }> {
   const env = readEnv(options.rootDir)
@@ -126,6 +97,7 @@ export async function startServer(options: ServeOptions): Promise<{ server: Serv
         return
       }
       const reply = aiReply ?? (await exam.handle(request)) ?? (await api.handle(request))
+      if (reply && 'file' in reply && reply.file && (await sendFile(req, res, reply.file))) return
       if (reply) {
         res.writeHead(reply.status, reply.headers)
         res.end(reply.body)
@@ -146,8 +118,8 @@ export async function startServer(options: ServeOptions): Promise<{ server: Serv
       // Server-hosted pictures live apart from the app build, as on the real server.
       const fromPictures = path.startsWith('static/file/') ? safeJoin(pictureDir, path.slice('static/'.length)) : null
       const fromApp = safeJoin(options.appDir, appPath === '' ? 'index.html' : appPath)
-      if (fromPictures && (await sendFile(res, fromPictures))) return
-      if (fromApp && (await sendFile(res, fromApp))) return
+      if (fromPictures && (await sendFile(req, res, fromPictures))) return
+      if (fromApp && (await sendFile(req, res, fromApp))) return
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found')
     } catch (error) {
       res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Server error')

@@ -3,6 +3,7 @@
 // from its own folder only.
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { contentTypeOf } from '../files/static'
 import { CLIP_FILE, trainingVideos, type TrainingVideo } from './catalogue'
 
 /** Where the exam server answers on the shared port. */
@@ -25,6 +26,8 @@ export interface ExamReply {
   status: number
   headers: Record<string, string>
   body: string | Uint8Array
+  /** A file's path: the shared port serves it as a file server does (validators, ranges). */
+  file?: string
 }
 
 /** What tests make the next list request meet: no reply at all, or a reply of another code. */
@@ -36,8 +39,6 @@ export interface ExamServer {
   videos: TrainingVideo[]
   scenarios: { nextLists: ListOutcome[] }
 }
-
-const CONTENT_TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.webm': 'video/webm' }
 
 const json = (body: unknown, status = 200): ExamReply => ({
   status,
@@ -76,9 +77,14 @@ export function createExamServer(options: { rootDir: string }): ExamServer {
     const stored = videos.some((video) => video.videoUrl === name) ? CLIP_FILE : name
     if (!isPlainName(stored)) return notFound()
     try {
-      const body = await readFile(join(folder, stored))
-      const type = CONTENT_TYPES[stored.slice(stored.lastIndexOf('.')).toLowerCase()] ?? 'application/octet-stream'
-      return { status: 200, headers: { 'Content-Type': type, 'Content-Length': String(body.length), 'Cache-Control': 'no-cache' }, body }
+      const file = join(folder, stored)
+      const body = await readFile(file)
+      return {
+        status: 200,
+        headers: { 'Content-Type': contentTypeOf(stored), 'Content-Length': String(body.length), 'Cache-Control': 'no-cache' },
+        body,
+        file,
+      }
     } catch {
       return notFound()
     }

@@ -95,6 +95,18 @@ const appIcon192 = paint(192, 192, appIcon)
 write('public/static/images/app-icon-192.png', appIcon192)
 write('public/static/images/app-icon-512.png', paint(512, 512, appIcon))
 write('server/static/file/miniapp/common/app-icon.png', appIcon192)
+// The browser tab's icon: an ICO holding one 32-pixel PNG.
+const tabIcon = paint(32, 32, appIcon)
+const iconDirectory = Buffer.alloc(22)
+iconDirectory.writeUInt16LE(1, 2) // type: icon
+iconDirectory.writeUInt16LE(1, 4) // one image
+iconDirectory.writeUInt8(32, 6)
+iconDirectory.writeUInt8(32, 7)
+iconDirectory.writeUInt16LE(1, 10) // colour planes
+iconDirectory.writeUInt16LE(32, 12) // bits per pixel
+iconDirectory.writeUInt32LE(tabIcon.length, 14)
+iconDirectory.writeUInt32LE(22, 18) // the PNG follows the directory
+write('public/favicon.ico', Buffer.concat([iconDirectory, tabIcon]))
 
 // Motifs for the dialog heads, drawn in a unit box in `ink` with details in `paper`.
 const motifs = {
