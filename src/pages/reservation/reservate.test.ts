@@ -417,7 +417,7 @@ describe('the managing clinic, its notice and the suggested vaccines', () => {
     expect(page.text()).toContain('关闭')
     expect(page.text()).not.toContain('继续预约')
     await page.tapText('关闭')
-    expect(page.vm.showPop).toBe(false)
+    expect(page.text()).not.toContain('已完成乙脑疫苗全程接种')
 
     await tick(page, '水痘减毒活疫苗') // warned
     expect(page.find('.daxo-popup__html').html()).toContain('#11C6AE')
@@ -458,6 +458,20 @@ describe('the managing clinic, its notice and the suggested vaccines', () => {
     answer?.()
     await page.settle()
     expect(chosenIds(page)).toEqual(['HEPA-I'])
+  })
+
+  it('answers that land together each join the selection the one before left', async () => {
+    const answers: (() => void)[] = []
+    const page = await withChild()
+    page.server.register(
+      'CHECK_HPV_VACCINATE_NEW',
+      () => new Promise((resolve) => answers.push(() => resolve({ statusCode: 200, message: {} }))),
+    )
+    await tick(page, '甲肝减毒活疫苗')
+    await tick(page, '水痘减毒活疫苗')
+    for (const answer of answers) answer()
+    await page.settle()
+    expect(chosenIds(page)).toEqual(['HEPA-L', 'VAR'])
   })
 
   it('a new clinic empties the ticks and replaces the suggestions', async () => {
