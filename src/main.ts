@@ -5,6 +5,7 @@ import { App } from './App'
 import { appStore } from './store'
 import { i18n } from './locale'
 import { installGlobals } from './plugins/globals'
+import { pageRuntime } from './common/page/pageRequests'
 import { appConfig } from './config/appConfig'
 import { loadComponentTable, registerAppComponents } from './config/components'
 import { buildRoutes, loadPageTable, routesFromFiles } from './pages/registry'
@@ -31,4 +32,5 @@ void startApp({
     registerAppComponents(vueApp)
   },
   el: '#app',
+  pageMixins: [pageRuntime],
 }).then((host) => host.ready.then(fetchLoaderTables, () => undefined))

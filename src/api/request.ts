@@ -58,6 +58,11 @@ export interface RequestOptions {
   sysErrMsg?: string
   success?: RequestCallback
   error?: RequestCallback
+  /**
+   * Asked when the reply arrives: false drops it (no callback, no message, the promise never
+   * settles), for a reply its page no longer wants. The loading indicator ends either way.
+   */
+  stillWanted?: () => boolean
   // Accepted for the callers' sake; they change nothing.
   tokenShipper?: number
   showSuccessMsg?: boolean
@@ -77,8 +82,8 @@ export interface ReplyEnvelope<T = unknown> {
 /** Ends the promise of `requestAsync` on every road that does not reach `success`. */
 type Rejecter = (error: RequestError) => void
 
-type MergedOptions = Required<Omit<RequestOptions, 'success' | 'error' | 'data' | 'fail' | 'needToken' | 'urlKey'>> &
-  Pick<RequestOptions, 'success' | 'error'> & { data: Fields; urlKey: ApiUrlKey | '' }
+type MergedOptions = Required<Omit<RequestOptions, 'success' | 'error' | 'stillWanted' | 'data' | 'fail' | 'needToken' | 'urlKey'>> &
+  Pick<RequestOptions, 'success' | 'error' | 'stillWanted'> & { data: Fields; urlKey: ApiUrlKey | '' }
 
 const DEFAULT_OPTIONS = {
   urlKey: '' as const,
@@ -113,7 +118,7 @@ const DEFAULT_OPTIONS = {
   showSuccessMsg: false,
   needStringify: false,
   needReload: false,
-} satisfies Omit<MergedOptions, 'data' | 'success' | 'error'>
+} satisfies Omit<MergedOptions, 'data' | 'success' | 'error' | 'stillWanted'>
 
 const TEXTS = {
   defaultLoading: '加载中...',
@@ -204,15 +209,18 @@ export function expireLogin(message?: string): void {
 }
 
 function mergeOptions(options: RequestOptions, defaultBaseUrl: string | undefined): MergedOptions {
-  const { success, error, ...rest } = options
+  const { success, error, stillWanted, ...rest } = options
   const given = Object.fromEntries(Object.entries(deepCopy(rest)).filter(([, value]) => value !== undefined))
-  const merged = { ...DEFAULT_OPTIONS, ...given, success, error } as unknown as MergedOptions
+  const merged = { ...DEFAULT_OPTIONS, ...given, success, error, stillWanted } as unknown as MergedOptions
   if (isBlank(merged.baseUrl)) merged.baseUrl = defaultBaseUrl ?? ''
   if (merged.data === null || merged.data === undefined || typeof merged.data !== 'object') merged.data = {}
   return merged
 }
 
+const unwanted = (options: Pick<MergedOptions, 'stillWanted'>): boolean => options.stillWanted?.() === false
+
 function handleReply(reply: HttpResponse | null, options: MergedOptions, debugLog: boolean, rejected?: Rejecter): void {
+  if (unwanted(options)) return
   if (!reply || Object.keys(reply).length === 0) {
     if (options.showMsg) toast(TEXTS.systemError, undefined, () => expireLogin())
     rejectWith(rejected, 'empty-reply', TEXTS.emptyReply)
@@ -234,6 +242,7 @@ function handleReply(reply: HttpResponse | null, options: MergedOptions, debugLo
   }
   const title = messageText(fieldOf(body, options.messageColumn)) || options.sysErrMsg || TEXTS.requestFailed
   const fail = () => {
+    if (unwanted(options)) return
     guarded(() => callError(options, payload))
     rejectWith(rejected, 'failed-status', title, payload)
   }
@@ -357,7 +366,9 @@ function startRequest(callerOptions: RequestOptions, rejected?: Rejecter): void 
   sending
     .then(
       (reply) => handleReply(reply, options, server.debugLog, rejected),
-      (failure: unknown) => failTransport(failure, options, 'no-reply', rejected),
+      (failure: unknown) => {
+        if (!unwanted(options)) failTransport(failure, options, 'no-reply', rejected)
+      },
     )
     .catch((failure: unknown) => console.error('[request] callback failed:', failure))
     .finally(() => complete(tookPartInLoading))

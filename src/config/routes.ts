@@ -19,20 +19,21 @@ export interface RouteEntry {
   titleStyle: TitleStyle
 }
 
-const page = (path: string, titleKey: string, titleStyle: TitleStyle = 'black'): RouteEntry => ({
+// Generic in the path, so that the table's paths are a type (`PageRoute`) that navigation checks.
+const page = <P extends string>(path: P, titleKey: string, titleStyle: TitleStyle = 'black'): RouteEntry & { path: P } => ({
   path,
   titleKey,
   titleStyle,
 })
 
-const framed = (path: string, frameTitleKey: string): RouteEntry => ({
+const framed = <P extends string>(path: P, frameTitleKey: string): RouteEntry & { path: P } => ({
   path,
   titleKey: null,
   frameTitleKey,
   titleStyle: 'black',
 })
 
-const tab = (path: string, titleKey: string, tabIndex: TabIndex): RouteEntry => ({
+const tab = <P extends string>(path: P, titleKey: string, tabIndex: TabIndex): RouteEntry & { path: P } => ({
   path,
   titleKey,
   tabIndex,
@@ -42,8 +43,8 @@ const tab = (path: string, titleKey: string, tabIndex: TabIndex): RouteEntry => 
 
 const white = 'white'
 
-export const routeTable: readonly RouteEntry[] = [
-  { ...tab('pages/home/home', 'index.home', 0), entry: true },
+const routes = [
+  { ...tab('pages/home/home', 'index.home', 0), entry: true as const },
   tab('pages/home/elecVaccCard', 'index.elecVaccCard', 1),
   tab('pages/home/systemMessage', 'index.systemMessage', 2),
   tab('pages/home/ucenter', 'index.ucenter', 3),
@@ -147,8 +148,17 @@ export const routeTable: readonly RouteEntry[] = [
   page('pages/aiReservation/aiReservation', 'aiReservation.aiReservation'),
 ]
 
+/** A route of the table, "pages/<area>/<page>". */
+export type PageRoute = (typeof routes)[number]['path']
+
+export const routeTable: readonly RouteEntry[] = routes
+
 /** The first route: the page the app opens at start. */
 export const entryRoute: RouteEntry = routeTable.find((route) => route.entry) ?? routeTable[0]
+
+export function isTabRoute(path: string): boolean {
+  return findRoute(path)?.tabIndex !== undefined
+}
 
 export function findRoute(path: string): RouteEntry | undefined {
   const bare = path.replace(/^\//, '').split('?')[0]

@@ -7,6 +7,7 @@ import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
 import type { AppLifecycle, RouteDefinition } from '@/shell'
 import type { TestShell } from '@/shell/test'
+import { pageRuntime } from '@/common/page/pageRequests'
 import { callPageHook, formatPageUrl, parsePageUrl, startApp, type BackOutcome, type PageHost } from '@/shell/host'
 import type { AppStore } from '@/store'
 import { App } from '@/App'
@@ -119,6 +120,7 @@ export async function mountPage<VM = ComponentPublicInstance>(component: Compone
     entry: bottom!,
     app: options.app ?? App,
     setup: installAppPlugins,
+    pageMixins: [pageRuntime],
     el,
   })
   await host.ready

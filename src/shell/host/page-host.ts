@@ -1,4 +1,4 @@
-import { createApp, nextTick, shallowRef, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { createApp, nextTick, shallowRef, type App, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import type { AppLifecycle, NavService, RouteDefinition, Shell, ShellError } from '../types'
 import { shellError, toShellError } from '../common/errors'
 import { createSignal } from '../common/signal'
@@ -16,6 +16,8 @@ export interface StartOptions {
   fallback?: string
   /** Installs the store, i18n and globals on the app, before the first page is created. */
   setup(vueApp: App): void
+  /** Options every page gets beside its own (the app's page runtime), as if each page mixed them in. */
+  pageMixins?: ComponentOptions[]
   el: string | Element
 }
 
@@ -67,6 +69,7 @@ export class PageHost implements NavService {
   /** Where the app mounts once its first page is known; null once mounted. */
   private mountOn: string | Element | null = null
   private appHooks: AppLifecycle = {}
+  private pageMixins: ComponentOptions[] = []
   private visible = true
   /** App show/hide only count once the app has launched (not while the consent dialog is up). */
   private launched = false
@@ -133,6 +136,7 @@ export class PageHost implements NavService {
     if (this.vueApp) throw new Error('the app is already started')
     this.options.platform.starting?.()
     this.setRoutes(options.routes)
+    this.pageMixins = options.pageMixins ?? []
     // The first page's code loads beside the mount and the launch handlers, not after them.
     const first = this.firstPage(options.entry)
     const firstRoute = this.routes.get(routeKey(first.route))
@@ -349,13 +353,22 @@ export class PageHost implements NavService {
     const key = routeKey(route.path)
     let loading = this.loaded.get(key)
     if (!loading) {
-      loading = route.load!().then((module) => ('default' in module ? (module.default as Component) : module))
+      loading = route.load!().then((module) => this.withPageMixins('default' in module ? (module.default as Component) : module))
       this.loaded.set(key, loading)
     }
     return loading.catch((error: unknown) => {
       this.loaded.delete(key) // a later opening may succeed (the network is back)
       throw toShellError(api, error) as ShellError
     })
+  }
+
+  /** Adds the host's page options to a page component once (a component may be loaded by several hosts in tests). */
+  private withPageMixins(component: Component): Component {
+    if (typeof component !== 'object') return component
+    const options = component as ComponentOptions
+    const missing = this.pageMixins.filter((mixin) => !options.mixins?.includes(mixin))
+    if (missing.length) options.mixins = [...missing, ...(options.mixins ?? [])]
+    return component
   }
 
   private async replaceAll(api: string, url: string): Promise<void> {

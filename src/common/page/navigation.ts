@@ -1,0 +1,63 @@
+// How the app moves between its pages: the route is one of the table's, every query value is
+// encoded once here, and a move that fails is logged once, in one format, and answered with false.
+import { shell } from '@/shell'
+import { formatPageUrl } from '@/shell/host'
+import { isTabRoute, type PageRoute } from '@/config/routes'
+
+export type QueryValue = string | number | boolean | null | undefined
+
+/** A route's query as callers have it; null and undefined values are left out. */
+export type PageQueryValues = Record<string, QueryValue>
+
+export type NavMove = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+/** "/pages/area/page?a=1&b=x%20y": the address navigation takes. */
+export function pageUrl(route: PageRoute, query: PageQueryValues = {}): string {
+  const text: Record<string, string> = {}
+  for (const [name, value] of Object.entries(query)) if (value !== null && value !== undefined) text[name] = String(value)
+  return formatPageUrl({ route, query: text })
+}
+
+/**
+ * Moves to a ready address (a kept target, an address a server or a partner gave); true when the
+ * page opened. Callers that name a route use `openPage` and its siblings.
+ */
+export async function moveTo(move: NavMove, url: string): Promise<boolean> {
+  try {
+    await shell.nav[move](url)
+    return true
+  } catch (error) {
+    console.error(`[nav] ${move} ${url} failed:`, error)
+    return false
+  }
+}
+
+/** Opens a page on top; a tab page is switched to instead (tab pages take no query). */
+export function openPage(route: PageRoute, query?: PageQueryValues): Promise<boolean> {
+  return isTabRoute(route) ? moveTo('switchTab', pageUrl(route)) : moveTo('navigateTo', pageUrl(route, query))
+}
+
+/** Replaces the top page. */
+export function redirectPage(route: PageRoute, query?: PageQueryValues): Promise<boolean> {
+  return moveTo('redirectTo', pageUrl(route, query))
+}
+
+/** Closes every page and opens this one. */
+export function relaunchPage(route: PageRoute, query?: PageQueryValues): Promise<boolean> {
+  return moveTo('reLaunch', pageUrl(route, query))
+}
+
+export function switchTabPage(route: PageRoute): Promise<boolean> {
+  return moveTo('switchTab', pageUrl(route))
+}
+
+/** Goes back `delta` pages; false (logged) when there is nothing to go back to. */
+export async function goBack(delta = 1): Promise<boolean> {
+  try {
+    await shell.nav.navigateBack(delta)
+    return true
+  } catch (error) {
+    console.error(`[nav] navigateBack ${delta} failed:`, error)
+    return false
+  }
+}
