@@ -1,0 +1,79 @@
+// Late replies on a slow network, one row per page that loads on the user's input.
+//
+// A row says:
+//   - `title`: what the row checks, as the test's title;
+//   - `page` and `mount`: the page component and its `mountPage` options (route, query, login,
+//     arrange, …);
+//   - `urlKey` (and optionally `only`): the replies held once the page has opened, via `holdReplies`;
+//   - `asks`: the user's input twice, older then newer (taps, typing, events or vm methods); each
+//     ask sends the held request once;
+//   - `shows` and `newer`: what the screen shows once the replies are in, and what it must be for
+//     the newer ask (compared with `toEqual`).
+// The test releases the held replies newest first, so the older reply arrives last.
+import { describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
+import type { ApiUrlKey } from '@/api/apiUrls'
+import type { AppActions } from '@/store'
+import { holdReplies, mountPage, type MountPageOptions, type MountedPage } from '@/test-kit'
+import type { ApiRequest } from '../../server/app/types'
+import Reservate from './reservation/reservate.vue'
+
+interface LateReplyRow {
+  title: string
+  page: Component
+  mount: MountPageOptions
+  urlKey: ApiUrlKey
+  only?: (request: ApiRequest) => boolean
+  asks: [(page: MountedPage) => Promise<void>, (page: MountedPage) => Promise<void>]
+  shows: (page: MountedPage) => unknown
+  newer: unknown
+}
+
+/** A pick page's answer: writes the store's slot, then sends the page's event. */
+async function pick(page: MountedPage, setter: keyof AppActions, value: object, event: string) {
+  await page.store.dispatch(setter, value)
+  page.shell.events.emit(event)
+}
+
+const clinicRow = (page: MountedPage, id: string) => ({ ...page.server.data.booking.clinics.find((clinic) => clinic.organId === id)!.row })
+
+const rows: LateReplyRow[] = [
+  {
+    title: "booking form: a second clinic shows that clinic's own suggested vaccines",
+    page: Reservate,
+    mount: {
+      route: 'pages/reservation/reservate',
+      below: ['/pages/home/home'],
+      login: true,
+      arrange: async ({ store, server }) => {
+        await store.dispatch('history/setPeopleType', 2)
+        await store.dispatch('history/setServiceType', 'reservation')
+        await store.dispatch('history/setCurrentBaby', { ...server.data.accounts[0]!.children[0]! })
+      },
+    },
+    urlKey: 'BABY_RESERVE_SUGGES_LIST',
+    asks: [
+      (page) => pick(page, 'history/setCurrentPatient', clinicRow(page, 'ORG330102002'), 'selectedPatient'),
+      (page) => pick(page, 'history/setCurrentPatient', clinicRow(page, 'ORG330102001'), 'selectedPatient'),
+    ],
+    shows: (page) => page.findAll('.suggest__row').length,
+    newer: 8,
+  },
+]
+
+describe('a late reply of an older ask', () => {
+  it.each(rows)('$title', async (row) => {
+    const page = await mountPage(row.page, row.mount)
+    const held = holdReplies(page.server, row.urlKey, row.only)
+    for (const ask of row.asks) {
+      await ask(page)
+      await page.settle()
+    }
+    expect(held).toHaveLength(2)
+    for (const reply of [...held].reverse()) {
+      await reply.release()
+      await page.settle()
+    }
+    expect(row.shows(page)).toEqual(row.newer)
+  })
+})
