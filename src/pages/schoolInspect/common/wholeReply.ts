@@ -4,7 +4,6 @@ import { shell } from '@/shell'
 import { expireLogin } from '@/api/request'
 import { plainText } from '@/common/booking/clinic'
 import { isRecord } from '@/common/isRecord'
-import { formatQuery } from '@/shell/host/url'
 
 export const PRIMARY_COLOR = '#08B5B1'
 const LOGIN_EXPIRED = 301
@@ -26,7 +25,7 @@ export async function showRefusal(status: number, message: unknown): Promise<voi
   else await showNotice(message)
 }
 
-/** Query text of route values, each URI-encoded (scanned and typed texts may hold "&", "#" or "%"). */
-export function routeQuery(values: Record<string, unknown>): string {
-  return formatQuery(Object.fromEntries(Object.entries(values).map(([key, value]) => [key, plainText(value)])))
+/** Route values as texts, an absent one empty (scanned and typed texts are handed on as they are). */
+export function textQuery(values: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, plainText(value)]))
 }
