@@ -79,10 +79,3 @@ export function pageRequestAsync<T = unknown>(
   if (!vm?.$ || mustLand) return requestAsync<T>(request)
   return requestAsync<T>({ ...request, stillWanted: bound(vm, key, request.stillWanted) })
 }
-
-/** What the host adds to every page: its unload ends its requests. */
-export const pageRuntime = {
-  onUnload(this: ComponentPublicInstance) {
-    endPageRequests(this)
-  },
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/test-kit'
+import { holdReplies, mountPage } from '@/test-kit'
 import { LONG_FOLDER_ID } from '../../../server/app/data/content'
 import ArticleList from './articleList.vue'
 
@@ -72,5 +72,46 @@ describe('article list', () => {
     expect(page.findAll('.article-list__item')).toHaveLength(0)
     expect(page.find('.pager').exists()).toBe(false)
     expect(page.shell.toasts).toEqual([])
+  })
+
+  it.each([
+    ['page 3 before page 2', [1, 0]],
+    ['page 2 before page 3', [0, 1]],
+  ])('two taps on the right arrow show page 3 under the number 3, %s', async (_, order) => {
+    const page = await open({ isall: '1' })
+    const firstTitles = page.findAll('.article-list__title').map((title) => title.text())
+    const held = holdReplies(page.server, 'GETVIDEOARTILCE')
+    await page.tap('.pager__arrow--right')
+    await page.tap('.pager__arrow--right')
+    expect(held.map((reply) => reply.request.query.pageNum)).toEqual(['2', '3'])
+    for (const index of order) {
+      await held[index]!.release()
+      await page.settle()
+    }
+    expect(page.find('.pager__page--now').text()).toBe('3')
+    // page 3 is the last: fewer rows than the full page 2
+    const total = (page.vm as unknown as { articles: { total: number } }).articles.total
+    expect(total).toBeGreaterThan(20)
+    expect(total).toBeLessThan(30)
+    const titles = page.findAll('.article-list__title').map((title) => title.text())
+    expect(titles).toHaveLength(total - 20)
+    expect(titles).not.toEqual(firstTitles)
+    expect(columnRequests(page).at(-1)).toMatchObject({ pageNum: '3' })
+  })
+
+  it('a search typed during a load shows the search, whatever reply comes last', async () => {
+    const page = await open({ isall: '1' })
+    const held = holdReplies(page.server, 'GETVIDEOARTILCE')
+    await page.tap('.pager__arrow--right')
+    await page.find('input.article-search__input').setValue('专题')
+    await page.find('form.article-search').trigger('submit')
+    await page.settle()
+    await held[1]!.release()
+    await page.settle()
+    const searched = page.findAll('.article-list__title').map((title) => title.text())
+    await held[0]!.release()
+    await page.settle()
+    expect(page.findAll('.article-list__title').map((title) => title.text())).toEqual(searched)
+    expect(searched.every((title) => title.includes('专题'))).toBe(true)
   })
 })

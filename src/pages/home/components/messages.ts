@@ -1,5 +1,6 @@
 // The messages tab's kinds, one message's selection key, tags and summary, and its one request.
-import { $request } from '@/api/deferredRequest'
+import type { ComponentPublicInstance } from 'vue'
+import { pageRequest } from '@/common/page/pageRequests'
 import { formatDate } from '@/common/utils/dates'
 
 export type MessageKind = 1 | 2 | 3
@@ -76,10 +77,13 @@ export function listedMessages(reply: MessagePage | null | undefined): ServiceMe
   }))
 }
 
-/** One page of one kind, the whole reply whatever its status; rejects on a transport failure. */
-export function requestMessagePage(msgType: number, pageNum: number): Promise<MessagePage> {
+/**
+ * One page of one kind, the whole reply whatever its status; rejects on a transport failure. Bound
+ * to the page that asks: a reply after it unloaded settles nothing.
+ */
+export function requestMessagePage(page: ComponentPublicInstance, msgType: number, pageNum: number): Promise<MessagePage> {
   return new Promise((resolve, reject) => {
-    $request({
+    pageRequest(page, {
       urlKey: 'SERVICE_MSG',
       wholeResponse: true,
       data: { pageNum, pageSize: MESSAGE_PAGE_SIZE, msgType, keyword: '' },
