@@ -17,6 +17,10 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** What the shell reports about the device (platform, OS version, …). */
   device?: { platform?: 'android' | 'ios' | 'web'; osVersion?: string; deviceBrand?: string }
+  /** A desktop browser: a wide window, mouse and keyboard, no touch. */
+  desktop?: boolean
+  /** The folder the app is served below ("parent-app/"), as a site publishes it. */
+  below?: string
 }
 
 // The web shell keeps app keys and its own records apart in localStorage.
@@ -28,10 +32,9 @@ export async function openApp(hashPath = '', options: OpenOptions = {}): Promise
   const context = await (
     await connect()
   ).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...(options.desktop
+      ? { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false }
+      : { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }),
     locale: 'zh-CN',
   })
   contexts.push(context)
@@ -48,7 +51,7 @@ export async function openApp(hashPath = '', options: OpenOptions = {}): Promise
   page.on('pageerror', (error) => errors.push(String(error)))
   ;(page as Page & { errors: string[] }).errors = errors
   const path = hashPath.replace(/^#?\/?/, '')
-  const address = `${appUrl()}${path ? `#/${path}` : ''}`
+  const address = `${appUrl()}${options.below ?? ''}${path ? `#/${path}` : ''}`
   ;(page as Page & { openedAt: string }).openedAt = address
   await page.goto(address)
   return page

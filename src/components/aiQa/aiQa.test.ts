@@ -75,21 +75,27 @@ describe('aiQa', () => {
     vi.useRealTimers()
   })
 
-  it('moves only once the screen is known, snaps on release and stores the place', async () => {
+  it('moves only once the screen is known, snaps on release and stores the place; by touch or by mouse', async () => {
     vi.useFakeTimers()
     const { wrapper, shell } = await mountButton()
-    const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
-    await wrapper.trigger('touchstart', touch(300, 600))
-    await wrapper.trigger('touchmove', touch(100, 300))
-    await wrapper.trigger('touchend')
+    const touch = (x: number, y: number) => ({ clientX: x, clientY: y, pointerId: 1, pointerType: 'touch' })
+    await wrapper.trigger('pointerdown', touch(300, 600))
+    await wrapper.trigger('pointermove', touch(100, 300))
+    await wrapper.trigger('pointerup')
     expect(shell.storage.get('draggableCirclePos')).toBeUndefined()
 
     vi.advanceTimersByTime(500)
-    await wrapper.trigger('touchstart', touch(300, 600))
-    await wrapper.trigger('touchmove', touch(100, 300))
-    await wrapper.trigger('touchend')
+    await wrapper.trigger('pointerdown', touch(300, 600))
+    await wrapper.trigger('pointermove', touch(100, 300))
+    await wrapper.trigger('pointerup')
     // the early touch read "76vh" without a screen, as 76 pixels; the drag then stops at the top margin
     expect(shell.storage.get('draggableCirclePos')).toEqual({ left: 0, top: 50, _v: 1 })
+
+    const mouse = (x: number, y: number) => ({ clientX: x, clientY: y, pointerId: 2, pointerType: 'mouse' })
+    await wrapper.trigger('pointerdown', mouse(10, 100))
+    await wrapper.trigger('pointermove', mouse(350, 400))
+    await wrapper.trigger('pointerup')
+    expect(shell.storage.get('draggableCirclePos')).toMatchObject({ left: 375 - 50, top: 350 })
     vi.useRealTimers()
   })
 })

@@ -85,7 +85,7 @@ describe('daxo-idcard', () => {
       prop: 'adultidcard',
       personType: '2',
     })
-    expect(wrapper.find('input').attributes('readonly')).toBeDefined()
+    expect(wrapper.find('input').attributes('inputmode')).toBe('none')
     await wrapper.find('input').trigger('click')
     expect(wrapper.find('.van-number-keyboard').isVisible()).toBe(true)
     const adult = numberOf('19880412', '1')
@@ -93,8 +93,8 @@ describe('daxo-idcard', () => {
     await typed(adult)
     expect(wrapper.emitted('update:modelValue')).toHaveLength(18)
     expect(wrapper.emitted('autoFill')!.at(-1)).toEqual([{ value: adult, prop: 'adultidcard', birthday: '1988-04-12', gender: 1 }])
-    expect(shell.keyboardHides).toBe(1)
     expect(row.keyboardShown).toBe(false)
+    expect(shell.keyboardHides).toBe(0)
   })
 
   it('at its defaults autoFill carries only the value and the prop; a refused birth date sends none', async () => {
@@ -116,12 +116,46 @@ describe('daxo-idcard', () => {
   })
 
   it('a change from type 1 to another sends keyboardCancel; typing then derives nothing and uses the system keyboard', async () => {
-    const { wrapper } = await mountRow({ cardType: 1, ignoreBirthday: false })
+    const { wrapper, shell } = await mountRow({ cardType: 1, ignoreBirthday: false })
     await wrapper.setProps({ cardType: 2 })
     expect(wrapper.emitted('keyboardCancel')).toHaveLength(1)
-    expect(wrapper.find('input').attributes('readonly')).toBeUndefined()
+    expect(wrapper.find('input').attributes('inputmode')).toBeUndefined()
     await wrapper.find('input').setValue(numberOf('20210615'))
     expect(wrapper.emitted('autoFill')).toEqual([[{ value: numberOf('20210615'), prop: 'idcardNo', birthday: '' }]])
+    expect(shell.keyboardHides).toBe(1)
+  })
+
+  it("type 1 by mouse and keyboard: clicked keys and typed or pasted text take the keyboard's characters only", async () => {
+    const { wrapper } = await mountRow({ cardType: 1, personType: 2, ignoreBirthday: false })
+    const input = wrapper.find('input')
+    await input.trigger('focus')
+    const keys = wrapper.findAll('.van-key')
+    const keyOf = (text: string) => keys.find((key) => key.text() === text)!
+    await keyOf('1').trigger('click')
+    await keyOf('X').trigger('click')
+    await wrapper.find('.van-key--delete').trigger('click')
+    await keyOf('9').trigger('keydown', { key: 'Enter' })
+    expect((input.element as HTMLInputElement).value).toBe('19')
+    await input.setValue('1101 0119-9003 07777x 99')
+    expect((input.element as HTMLInputElement).value).toBe('11010119900307777X')
+    expect(wrapper.emitted('autoFill')!.at(-1)).toEqual([{ value: '11010119900307777X', prop: 'idcardNo', birthday: '1990-03-07' }])
+  })
+
+  it("re-checks the holder's rules once the number is whole or the row is left, and clears them once they pass", async () => {
+    const rules = [
+      { required: true, message: '请输入正确的证件号码' },
+      { test: (value: string) => value.endsWith('X'), message: '末位不对' },
+    ]
+    const { wrapper, typed } = await mountRow({ cardType: 1, personType: 2, rules })
+    const message = () => wrapper.find('.van-field__error-message').text()
+    await typed('1101')
+    expect(wrapper.find('.van-field__error-message').exists()).toBe(false)
+    await wrapper.find('.daxo-idcard').trigger('focusout')
+    expect(message()).toBe('末位不对')
+    await typed('')
+    expect(message()).toBe('请输入正确的证件号码')
+    await typed('11010119900307777X')
+    expect(wrapper.find('.van-field__error-message').exists()).toBe(false)
   })
 
   it("follows the holder's value", async () => {

@@ -1,0 +1,74 @@
+// A desktop browser: mouse and keyboard, no touch. What a finger does on the phone works here too.
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, pageErrors } from './harness'
+import { pageOf, startLoggedIn } from './home-steps'
+
+const START = { agreePrivacy: true, 'first-flag': true }
+
+async function openDesktop(route: string): Promise<Page> {
+  const page = await openApp(route, { desktop: true, storage: START, device: { platform: 'web' } })
+  await startLoggedIn(page)
+  return page
+}
+
+it('the identity number of the adult form is typed, pasted and clicked on its keyboard; the birth date fills and the rules re-check', async () => {
+  const page = await openDesktop('pages/adult/adultAdd')
+  await page.locator('.adult-add__card-type .van-field').click()
+  await page.locator('.van-picker:visible .van-picker__confirm').click()
+  const field = page.locator('.adult-add__idcard input')
+  const error = page.locator('.adult-add__idcard .van-field__error-message')
+  const birth = page.locator('.adult-add__birth input')
+
+  await field.click()
+  await page.locator('.van-number-keyboard').waitFor()
+  await page.keyboard.type('110101199003077777')
+  await expect.poll(() => field.inputValue()).toBe('110101199003077777')
+  await expect.poll(() => birth.inputValue()).toBe('1990-03-07')
+  // a wrong check character is told at once, not only at submit
+  await expect.poll(() => error.textContent()).toBe('请输入正确的证件号码')
+  await page.keyboard.press('Backspace')
+  await page.keyboard.type('4')
+  await expect.poll(() => error.count()).toBe(0)
+
+  // a pasted number loses its spaces; an "x" is the keyboard's "X"
+  await field.fill('')
+  await page.keyboard.insertText('3301 0619 9001 01003x')
+  await expect.poll(() => field.inputValue()).toBe('33010619900101003X')
+
+  // the on-screen keys answer mouse clicks, and the field keeps the focus for the keyboard
+  await field.fill('')
+  await field.click()
+  const keys = page.locator('.van-number-keyboard:visible')
+  for (const key of '33010619850512002') await keys.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).click()
+  await page.keyboard.type('6')
+  await expect.poll(() => field.inputValue()).toBe('330106198505120026')
+  await expect.poll(() => birth.inputValue()).toBe('1985-05-12')
+  await expect.poll(() => keys.count()).toBe(0)
+  expect(pageErrors(page)).toEqual([])
+})
+
+it('the AI button is dragged with the mouse, snaps to the side and opens nothing; Enter opens the AI page', async () => {
+  const page = await openDesktop('pages/home/home')
+  const button = pageOf(page, 'pages/home/home').locator('.ai-qa')
+  await button.waitFor()
+  await page.waitForTimeout(700)
+  const box = (await button.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let step = 1; step <= 6; step++) await page.mouse.move(x - step * 60, y - step * 50)
+  await page.mouse.up()
+  const column = (await page.locator('.page-stack__page[data-route="pages/home/home"]').boundingBox())!
+  await expect.poll(async () => Math.round((await button.boundingBox())!.x - column.x)).toBeLessThan(2)
+  expect((await button.boundingBox())!.y).toBeLessThan(y - 200)
+  await page.waitForTimeout(300)
+  expect(page.url()).toMatch(/#\/pages\/home\/home$/)
+
+  await button.focus()
+  await page.keyboard.press('Enter')
+  await expect
+    .poll(() => page.locator('.van-dialog:visible, .page-stack__page[data-route="pages/aiReservation/index"]').count())
+    .toBeGreaterThan(0)
+  expect(pageErrors(page)).toEqual([])
+})
