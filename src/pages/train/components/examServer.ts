@@ -1,6 +1,7 @@
 // The training videos live on the exam server, not the app server: its base URL by environment,
 // the list request (public, whole reply `{code, data: {data}}`) and the addresses of its files.
-import { $request } from '@/api/deferredRequest'
+import type { ComponentPublicInstance } from 'vue'
+import { pageRequest } from '@/common/page/pageRequests'
 import { CONSTENT } from '@/api/constants'
 import { scanVideoServerOf } from '@/api/servers'
 import type { PageQuery } from '@/common/pagedList'
@@ -55,12 +56,17 @@ export function playableAddress(base: string, name: string): string {
 }
 
 /**
- * One page of videos whose titles hold `questionContent`. Rejects on a transport failure (after
+ * One page of videos whose titles hold `questionContent`, asked by `page` (its late replies dropped). Rejects on a transport failure (after
  * the request function's toast) and, silently, on a reply of another code: the page is not taken.
  */
-export function loadVideoPage(base: string, questionContent: string, query: PageQuery): Promise<TrainingVideo[]> {
+export function loadVideoPage(
+  page: ComponentPublicInstance,
+  base: string,
+  questionContent: string,
+  query: PageQuery,
+): Promise<TrainingVideo[]> {
   return new Promise((resolve, reject) => {
-    $request({
+    pageRequest(page, {
       urlKey: 'SCAN_VIDEO_LIST',
       baseUrl: base,
       type: 'get',
