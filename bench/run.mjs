@@ -25,7 +25,13 @@ const BUDGET = { firstScreenKb: 150, renderRatio: 1.5, longTaskMs: 50 }
 // A returning user: past the guide, consent recorded (so no notice is asked for).
 const RETURNING = { 'first-flag': true, agreePrivacy: true, systemInstallDate: Date.now() }
 // The demo account's login for the run, as the app keeps it in session storage.
-const DEMO_LOGIN = { hasLogin: true, appId: 'VT100001', userId: 'U100001', userName: '王建国', mobileNum: '13800138000' }
+const DEMO_LOGIN = {
+  hasLogin: true,
+  appId: '2f0ceff0126401d83b332cd8e722d6bf',
+  userId: 'U100001',
+  userName: '王建国',
+  mobileNum: '13800138000',
+}
 
 /** A phone-sized context whose app storage (and, logged in, session login) is set before the app starts. */
 async function phoneContext(browser, { login = false } = {}) {

@@ -11,7 +11,7 @@ export const BOOKING = 'pages/aiReservation/aiReservation'
 
 /** Home of the logged-in demo account (entered as a partner), then its AI button, the location refused. */
 export async function openChat(platform: Platform): Promise<Page> {
-  const token = encodeURIComponent(issueHarvoToken(readEnv().PARTNER_AUTH_KEY!, 'VT100001'))
+  const token = encodeURIComponent(issueHarvoToken(readEnv().PARTNER_AUTH_KEY!, '2f0ceff0126401d83b332cd8e722d6bf'))
   const page = await openApp(`pages/others/thirdCheck?url=${encodeURIComponent('/pages/home/home')}&islogin=1&type=harvo&token=${token}`, {
     storage: { agreePrivacy: true, 'first-flag': true },
     device: { platform },

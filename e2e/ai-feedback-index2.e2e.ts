@@ -7,7 +7,7 @@ import { onPage } from './ai-booking-steps'
 const INDEX2 = 'pages/aiReservation/index2'
 
 it.each(['android', 'ios', 'web'] as const)('the second chat page streams an answer on %s and copies it', async (platform) => {
-  const token = encodeURIComponent(issueHarvoToken(readEnv().PARTNER_AUTH_KEY!, 'VT100001'))
+  const token = encodeURIComponent(issueHarvoToken(readEnv().PARTNER_AUTH_KEY!, '2f0ceff0126401d83b332cd8e722d6bf'))
   const page = await openApp(
     `pages/others/thirdCheck?url=${encodeURIComponent(`/${INDEX2}?x=120.15&y=30.27`)}&islogin=1&type=harvo&token=${token}`,
     {

@@ -86,7 +86,7 @@ export async function logInToTheList(page: Page): Promise<void> {
   await page.locator('input[placeholder="请输入图形验证码"]').fill(imageCode)
   await page.locator('.login__button').click()
   // the store keeps this run's login in the session
-  await page.waitForFunction(() => Object.values({ ...sessionStorage }).some((value) => value.includes('VT100004')))
+  await page.waitForFunction(() => Object.values({ ...sessionStorage }).some((value) => value.includes('d3a97db703fa638582824fcd9f687a5a')))
   await page.evaluate(() =>
     (window as unknown as { __vanteo: { nav: { reLaunch(url: string): Promise<void> } } }).__vanteo.nav.reLaunch('/pages/user/bindlist'),
   )

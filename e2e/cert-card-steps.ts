@@ -18,7 +18,7 @@ export async function openCardTab(page?: Page, options: { clock?: boolean } = {}
   if (options.clock) await app.clock.install()
   await app.evaluate((login) => sessionStorage.setItem('vanteo:login', JSON.stringify(login)), {
     hasLogin: true,
-    appId: 'VT100005',
+    appId: '14e16fb3dec84550d297030f7abb5cbd',
     userId: 'U100005',
     userName: '林志远',
     mobileNum: CARD_PHONE,

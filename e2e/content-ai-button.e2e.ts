@@ -4,7 +4,7 @@ import { issueHarvoToken } from '../server/app/data/partner'
 import { openApp, pageErrors } from './harness'
 
 it('the AI button is dragged, snapped to the side and kept after a reload', async () => {
-  const token = encodeURIComponent(issueHarvoToken(readEnv().PARTNER_AUTH_KEY!, 'VT100001'))
+  const token = encodeURIComponent(issueHarvoToken(readEnv().PARTNER_AUTH_KEY!, '2f0ceff0126401d83b332cd8e722d6bf'))
   const page = await openApp(`pages/others/thirdCheck?url=${encodeURIComponent('/pages/home/home')}&islogin=1&type=harvo&token=${token}`, {
     storage: { agreePrivacy: true, 'first-flag': true },
   })

@@ -48,7 +48,7 @@ let seeds = 0
 export async function startLoggedIn(page: Page): Promise<void> {
   const login = {
     hasLogin: true,
-    appId: 'VT100001',
+    appId: '2f0ceff0126401d83b332cd8e722d6bf',
     userId: 'U100001',
     userName: '王建国',
     mobileNum: DEMO_PHONE,

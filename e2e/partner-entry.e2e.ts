@@ -13,14 +13,14 @@ async function landsOn(page: Page, route: string) {
 }
 
 it('harvo with a good token ends on the certificate tab, with nothing of the token left in the address', async () => {
-  const token = encodeURIComponent(issueHarvoToken(KEY, 'VT100001'))
+  const token = encodeURIComponent(issueHarvoToken(KEY, '2f0ceff0126401d83b332cd8e722d6bf'))
   const page = await openApp(`pages/others/thirdCheck?page=elecVaccCard&type=harvo&token=${token}`, { storage: { agreePrivacy: true } })
   await landsOn(page, 'pages/home/elecVaccCard')
   expect(pageErrors(page)).toEqual([])
 })
 
 it('harvo with a forged token ends on the 404 page', async () => {
-  const token = encodeURIComponent(issueHarvoToken('forged', 'VT100001'))
+  const token = encodeURIComponent(issueHarvoToken('forged', '2f0ceff0126401d83b332cd8e722d6bf'))
   const page = await openApp(`pages/others/thirdCheck?page=elecVaccCard&type=harvo&token=${token}`, { storage: { agreePrivacy: true } })
   await landsOn(page, 'pages/others/404')
 })
@@ -29,12 +29,12 @@ it('pelmi through the web entry page: a good secret opens the certificate tab, a
   const loginTime = String(Date.now())
   const good = await openApp('', { storage: { agreePrivacy: true, 'first-flag': true } })
   await good.goto(
-    `${appUrl()}entry.html?page=elecVaccCard&appId=VT100001&loginTime=${loginTime}&secret=${partnerSecret(KEY, 'VT100001', loginTime)}`,
+    `${appUrl()}entry.html?page=elecVaccCard&appId=2f0ceff0126401d83b332cd8e722d6bf&loginTime=${loginTime}&secret=${partnerSecret(KEY, '2f0ceff0126401d83b332cd8e722d6bf', loginTime)}`,
   )
   await landsOn(good, 'pages/home/elecVaccCard')
 
   const bad = await openApp('', { storage: { agreePrivacy: true, 'first-flag': true } })
-  await bad.goto(`${appUrl()}entry.html?page=elecVaccCard&appId=VT100001&loginTime=${loginTime}&secret=forged`)
+  await bad.goto(`${appUrl()}entry.html?page=elecVaccCard&appId=2f0ceff0126401d83b332cd8e722d6bf&loginTime=${loginTime}&secret=forged`)
   await landsOn(bad, 'pages/others/404')
 })
 

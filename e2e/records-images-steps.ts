@@ -13,7 +13,7 @@ export const START = {
 export async function startLoggedInAsHousehold(page: Page): Promise<void> {
   await page.evaluate((login) => sessionStorage.setItem('vanteo:login', JSON.stringify(login)), {
     hasLogin: true,
-    appId: 'VT100003',
+    appId: '70e994b838714cc1e5d7b0e1606f7c62',
     userId: 'U100003',
     userName: '周明远',
     mobileNum: '13700137000',

@@ -6,6 +6,7 @@ import { createAiServer, isStreamReply } from './ai'
 import { createExamServer } from './exam'
 import { readEnv } from './app/env'
 import type { ApiRequest } from './app/index'
+import { fail, MESSAGES } from './app/envelope'
 import { generatedFileReply } from './files/reply'
 import { sendFileReply } from './files/send'
 import { sendStaticFile } from './files/static'
@@ -19,25 +20,25 @@ export interface ServeOptions {
   host?: string
 }
 
-const MAX_BODY_BYTES = 5 * 1024 * 1024
+/** Largest request body taken; a larger one is answered 413 with the failure envelope. */
+export const MAX_BODY_BYTES = 5 * 1024 * 1024
 
 /** Where the app server publishes the app's pages as its web version. */
 const WEB_VERSION = 'parent-app/'
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** What `readBody` gives for a body over the limit: its rest is read and dropped, so the reply still gets through. */
+const TOO_LARGE = Symbol('body too large')
+
+function readBody(req: IncomingMessage): Promise<string | typeof TOO_LARGE> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > MAX_BODY_BYTES) {
-        fail(new Error('body too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(chunk)
+      if (size > MAX_BODY_BYTES) chunks.length = 0
+      else chunks.push(chunk)
     })
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => done(size > MAX_BODY_BYTES ? TOO_LARGE : Buffer.concat(chunks).toString('utf8')))
     req.on('error', fail)
   })
 }
@@ -74,12 +75,17 @@ export async function startServer(options: ServeOptions): Promise<{ server: Serv
       const url = new URL(req.url ?? '/', 'http://localhost')
       const path = url.pathname.replace(/^\/+/, '')
       const method = (req.method ?? 'GET').toUpperCase()
+      const body = method === 'GET' || method === 'HEAD' ? '' : await readBody(req)
+      if (body === TOO_LARGE) {
+        res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(fail(MESSAGES.bodyTooLarge, 413)))
+        return
+      }
       const request: ApiRequest = {
         method,
         path,
         query: Object.fromEntries(url.searchParams),
         headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')])),
-        body: method === 'GET' || method === 'HEAD' ? '' : await readBody(req),
+        body,
       }
       const gone = new AbortController()
       res.on('close', () => gone.abort())

@@ -107,11 +107,11 @@ describe('ratings through the gateway', () => {
   const ai = createAiServer(appServer)
 
   it.each([
-    ['a question-and-answer answer by the account', QA, account.appId, 'demo-VT100001-2-a', 0],
+    ['a question-and-answer answer by the account', QA, account.appId, 'demo-2f0ceff0126401d83b332cd8e722d6bf-2-a', 0],
     ['a booking answer by a recipient', BK, 'C3301062021061500', 'demo-bk-C3301062021061500-1', 0],
-    ['a question-and-answer answer for a recipient id', QA, 'C3301062021061500', 'demo-VT100001-2-a', 403],
+    ['a question-and-answer answer for a recipient id', QA, 'C3301062021061500', 'demo-2f0ceff0126401d83b332cd8e722d6bf-2-a', 403],
     ['a booking answer for the account id', BK, account.appId, 'demo-bk-C3301062021061500-1', 403],
-    ['an unknown app', '9999', account.appId, 'demo-VT100001-2-a', 400],
+    ['an unknown app', '9999', account.appId, 'demo-2f0ceff0126401d83b332cd8e722d6bf-2-a', 400],
   ])('%s: code %s', (_name, appId, userId, messageId, code) => {
     const reply = rate(`dislike/${messageId}`, { app_id: appId, message_id: messageId, user_id: userId, other_feedback: '不准' })
     expect(reply.code).toBe(code)

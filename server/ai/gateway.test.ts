@@ -71,14 +71,14 @@ describe('AI gateway', () => {
     const { calls, gateway } = recordingGateway()
     gateway.handle(
       post(
-        `${QA}/conversations/demo-VT100001-2/name`,
+        `${QA}/conversations/demo-2f0ceff0126401d83b332cd8e722d6bf-2/name`,
         signed({ app_id: QA, conversation_id: 'x', user_id: account.appId, name: '新名字', limit: 5 }),
       ),
     )
     expect(calls).toEqual([
       expect.objectContaining({
         app: 'QA',
-        params: { conversation_id: 'demo-VT100001-2' },
+        params: { conversation_id: 'demo-2f0ceff0126401d83b332cd8e722d6bf-2' },
         fields: { app_id: QA, conversation_id: 'x', user_id: account.appId, name: '新名字' },
         userId: account.appId,
       }),
@@ -90,7 +90,7 @@ describe('AI gateway', () => {
     const question = (userId: string) =>
       signed({
         response_mode: 'streaming',
-        conversation_id: 'demo-VT100001-1',
+        conversation_id: 'demo-2f0ceff0126401d83b332cd8e722d6bf-1',
         files: [],
         query: '你好',
         inputs: { area: '33', x: 120, y: 30 },

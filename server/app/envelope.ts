@@ -19,6 +19,7 @@ export const MESSAGES = {
   staleSignature: '请求已过期，请校准手机时间后重试',
   unsupported: '不支持的操作',
   serverError: '服务器内部错误',
+  bodyTooLarge: '请求内容过大',
 } as const
 
 /** Success with a payload; `extra` fields stand beside `message` (paging totals and the like). */

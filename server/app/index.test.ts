@@ -13,6 +13,8 @@ const ENV = {
   VITE_PROVINCE_CITIES: 'Dravik市:33010000,Kelmar市:33020000',
 }
 
+const SECOND_APP_ID = '2505979fcb5bbf9537f80e075e5691ea'
+
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
 function post(path: string, fields: Fields, headers: Record<string, string> = FORM): ApiRequest {
@@ -22,7 +24,7 @@ function post(path: string, fields: Fields, headers: Record<string, string> = FO
 
 /** Fields of the demo account, signed the way the app signs them. */
 function signedFields(fields: Fields, time = Date.now(), constants = ENV): Fields {
-  const signed: Fields = { appId: 'VT100001', curUserId: 'U100001', appType: 1, version: '3.0.14', ...fields }
+  const signed: Fields = { appId: '2f0ceff0126401d83b332cd8e722d6bf', curUserId: 'U100001', appType: 1, version: '3.0.14', ...fields }
   signRequestFields(signed, {
     tokenColumn: 'token',
     time,
@@ -68,13 +70,21 @@ describe('stand-in app server', () => {
     ['an added field', () => ({ ...signedFields({}), extra: 'x' }), 403],
     ['other signing constants', () => signedFields({}, Date.now(), { ...ENV, VITE_SIGN_PREFIX_CONSTANT: 'Other123' }), 403],
     ['a login time 11 minutes old', () => signedFields({}, Date.now() - 11 * 60_000), 403],
-    ['no signature', () => ({ appId: 'VT100001', curUserId: 'U100001', appType: 1 }), 403],
+    ['no signature', () => ({ appId: '2f0ceff0126401d83b332cd8e722d6bf', curUserId: 'U100001', appType: 1 }), 403],
     ['no identity at all', () => ({ appType: 1 }), 301],
     ['an unknown account, correctly signed', () => signedFields({ appId: 'VT999', curUserId: 'U999' }), 301],
+    ['one account’s signature under another’s appId', () => ({ ...signedFields({}), appId: SECOND_APP_ID }), 403],
   ])('refuses %s with a failure envelope', async (_case, fields, statusCode) => {
     const reply = await envelopeOf(server, post('dirappChildInfo.action', fields()))
     expect(reply.statusCode).toBe(statusCode)
     expect(Array.isArray(reply.message)).toBe(false)
+  })
+
+  it('names every demo account by 128 random bits, none to be worked out from another', () => {
+    const appIds = createAppServer({ env: readEnv() }).data.accounts.map((account) => account.appId)
+    expect(appIds.length).toBeGreaterThan(1)
+    for (const appId of appIds) expect(appId).toMatch(/^[0-9a-f]{32}$/)
+    expect(new Set(appIds.map((appId) => appId.slice(0, 8))).size).toBe(appIds.length)
   })
 
   it('answers the provinces, the province cities and all areas below a city', async () => {

@@ -24,7 +24,7 @@ describe('partner face page', () => {
 
   it('passes a token issued by the server with its signature, and nothing else', async () => {
     const server = createAppServer({ env })
-    const { certToken, certTokenSignature } = server.data.faceTokens.issue('VT100001')
+    const { certToken, certTokenSignature } = server.data.faceTokens.issue('2f0ceff0126401d83b332cd8e722d6bf')
     const check = async (body: Record<string, string>) => {
       const reply = await server.handle({
         method: 'POST',
@@ -37,6 +37,6 @@ describe('partner face page', () => {
     }
     expect(await check({ certToken, certTokenSignature: 'ab'.repeat(32) })).not.toBe(200)
     expect(await check({ certToken, certTokenSignature })).toBe(200)
-    expect(server.data.faceTokens.accept('VT100001', certToken)).toBe(true)
+    expect(server.data.faceTokens.accept('2f0ceff0126401d83b332cd8e722d6bf', certToken)).toBe(true)
   })
 })

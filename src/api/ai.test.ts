@@ -15,7 +15,7 @@ import {
 } from './ai'
 
 const SIGNING = ['appId', 'curUserId', 'appType', 'version', 'loginTime', 'token']
-const who = { user_id: 'VT100001', user_name: '王建国', nick_name: '小王' }
+const who = { user_id: '2f0ceff0126401d83b332cd8e722d6bf', user_name: '王建国', nick_name: '小王' }
 
 let app: TestApp
 const sent: HttpRequestOptions[] = []
@@ -61,7 +61,7 @@ describe('AI service operations', () => {
     ],
     [
       'messages QA',
-      () => getAiConversationMessages('QA', { conversation_id: 'a/b', user_id: 'VT100001' }),
+      () => getAiConversationMessages('QA', { conversation_id: 'a/b', user_id: '2f0ceff0126401d83b332cd8e722d6bf' }),
       'GET',
       '/ai/v1/apps/1001/conversations/a%2Fb',
       ['conversation_id', 'user_id', 'limit'],
@@ -77,7 +77,7 @@ describe('AI service operations', () => {
     ],
     [
       'rename QA',
-      () => renameAiConversation('QA', { conversation_id: 'c 1', user_id: 'VT100001', name: 'n' }),
+      () => renameAiConversation('QA', { conversation_id: 'c 1', user_id: '2f0ceff0126401d83b332cd8e722d6bf', name: 'n' }),
       'POST',
       '/ai/v1/apps/1001/conversations/c%201/name',
       ['app_id', 'conversation_id', 'user_id', 'name'],
@@ -93,7 +93,7 @@ describe('AI service operations', () => {
     ],
     [
       'suggested',
-      () => getAiSuggestedQuestions({ conversation_id: 'c1', user_id: 'VT100001', message_id: 'm?1' }),
+      () => getAiSuggestedQuestions({ conversation_id: 'c1', user_id: '2f0ceff0126401d83b332cd8e722d6bf', message_id: 'm?1' }),
       'GET',
       '/ai/v1/apps/1001/messages/m%3F1/suggested',
       ['app_id', 'conversation_id', 'user_id', 'message_id'],
@@ -101,7 +101,7 @@ describe('AI service operations', () => {
     ],
     [
       'stop',
-      () => stopAiTask({ task_id: 't1', user_id: 'VT100001' }),
+      () => stopAiTask({ task_id: 't1', user_id: '2f0ceff0126401d83b332cd8e722d6bf' }),
       'POST',
       '/ai/v1/apps/1001/chat-messages/t1/stop',
       ['app_id', 'task_id', 'user_id'],
@@ -173,7 +173,9 @@ describe('AI service operations', () => {
 
   it.each([[''], [undefined], ['a\u0000b']])('refuses a path id %j without sending anything', async (id) => {
     await answering(envelope)
-    await expect(getAiConversationMessages('QA', { conversation_id: id as string, user_id: 'VT100001' })).rejects.toThrow(/conversation id/)
+    await expect(
+      getAiConversationMessages('QA', { conversation_id: id as string, user_id: '2f0ceff0126401d83b332cd8e722d6bf' }),
+    ).rejects.toThrow(/conversation id/)
     expect(sent).toEqual([])
   })
 
@@ -188,7 +190,12 @@ describe('AI service operations', () => {
 
   it('streamed chat: four headers, the members as asked (question untrimmed), then the signing fields', async () => {
     await answering(envelope)
-    const call = aiStreamCall({ conversation_id: 'c1', query: '  问题 ', inputs: { area: '33', x: 120.1, y: 30.2 }, user_id: 'VT100001' })!
+    const call = aiStreamCall({
+      conversation_id: 'c1',
+      query: '  问题 ',
+      inputs: { area: '33', x: 120.1, y: 30.2 },
+      user_id: '2f0ceff0126401d83b332cd8e722d6bf',
+    })!
     expect(call.url).toBe('/ai/v1/apps/1001/chat-messages')
     expect(call.header).toEqual({
       'Content-Type': 'application/json',

@@ -16,7 +16,7 @@ let testShell: TestShell
 beforeEach(async () => {
   testShell = installTestShell()
   testShell.http.setHandler(() => ({ statusCode: 200, data: { statusCode: 200, message: [] }, header: {} }))
-  await appStore.dispatch('user/loginState', { appId: 'VT100001', curUserId: 'U100001' })
+  await appStore.dispatch('user/loginState', { appId: '2f0ceff0126401d83b332cd8e722d6bf', curUserId: 'U100001' })
 })
 afterEach(() => appStore.dispatch('user/logoutState'))
 

@@ -14,7 +14,7 @@ const testShell = () => currentShell
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
 function login(): Promise<unknown> {
-  return appStore.dispatch('user/loginState', { appId: 'VT100001', curUserId: 'U100001' })
+  return appStore.dispatch('user/loginState', { appId: '2f0ceff0126401d83b332cd8e722d6bf', curUserId: 'U100001' })
 }
 
 function answerWith(reply: HttpResponse | null | Error): void {
@@ -81,7 +81,7 @@ describe('what a request carries', () => {
     const data = { opType: 8, version: '1.0', appType: 'x' }
     await send({ data })
     expect(Object.keys(sentFields())).toEqual(['opType', 'version', 'appType', 'appId', 'curUserId', 'loginTime', 'token'])
-    expect(sentFields()).toMatchObject({ version: '1.0', appType: '1', appId: 'VT100001', curUserId: 'U100001' })
+    expect(sentFields()).toMatchObject({ version: '1.0', appType: '1', appId: '2f0ceff0126401d83b332cd8e722d6bf', curUserId: 'U100001' })
     expect(data).toEqual({ opType: 8, version: '1.0', appType: 'x' })
     const sent = testShell().http.requests[0]!
     expect(sent).toMatchObject({ url: '/dirappChildInfo.action', method: 'POST', timeout: API_CONFIG.API_TIMEOUT })
@@ -131,11 +131,11 @@ describe('what a request carries', () => {
 
   it('falls back to the storage keys appId and userId when the store holds no identity', async () => {
     await appStore.dispatch('user/logoutState')
-    shell.storage.set('appId', 'VT100001')
+    shell.storage.set('appId', '2f0ceff0126401d83b332cd8e722d6bf')
     shell.storage.set('userId', 'U100001')
     answerWith(reply({ statusCode: 200, message: [] }))
     await send()
-    expect(sentFields()).toMatchObject({ appId: 'VT100001', curUserId: 'U100001' })
+    expect(sentFields()).toMatchObject({ appId: '2f0ceff0126401d83b332cd8e722d6bf', curUserId: 'U100001' })
   })
 })
 
@@ -366,7 +366,7 @@ describe('the debug log', () => {
     const log = lines.join('\n')
     expect(log).toContain('url')
     expect(log).toContain('dirappChildInfo.action')
-    expect(log).toContain('VT100001')
+    expect(log).toContain('2f0ceff0126401d83b332cd8e722d6bf')
     for (const secret of [...secrets, 'PARTNER-SECRET', signature, encipheredTokenKey]) expect(log).not.toContain(secret)
   })
 })

@@ -1,6 +1,7 @@
 // The demo accounts: a verified one with two children and one adult, and a new, not yet verified
 // one with two children and two adults. Their credentials come from the environment; a password is
 // held only as a salted hash of its digest. Every identity number passes the check-digit test.
+import { randomBytes } from 'node:crypto'
 import type { AdultCase, ChildCase, LoginReply, UserInfo } from '@/store/types'
 import { bindingAccount } from './binding'
 import { hashPassword } from './passwords'
@@ -23,6 +24,15 @@ export interface DemoAccount {
   children: ChildCase[]
   adults: AdultCase[]
   unreadCount: number
+}
+
+/**
+ * A new account's appId: 128 random bits as hex. The appId is the one credential a signed request
+ * names its account by, so none may be worked out from another (the demo accounts' are fixed
+ * values drawn the same way, so that saved sessions and tests name them).
+ */
+export function newAppId(): string {
+  return randomBytes(16).toString('hex')
 }
 
 /** The login reply of an account without any role binding. */
@@ -70,7 +80,7 @@ export function demoIdentity(
 
 function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {
   const identity = demoIdentity(env, 'DEMO_ACCOUNT', {
-    appId: 'VT100001',
+    appId: '2f0ceff0126401d83b332cd8e722d6bf',
     curUserId: 'U100001',
     name: '王建国',
     idCardNo: '330106198804120013',
@@ -165,7 +175,12 @@ function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {
 
 function unverifiedAccount({ env }: DemoSeed): DemoAccount | undefined {
   // not verified yet: the server knows no name
-  const identity = demoIdentity(env, 'DEMO_SECOND_ACCOUNT', { appId: 'VT100002', curUserId: 'U100002', name: '', idCardNo: '' })
+  const identity = demoIdentity(env, 'DEMO_SECOND_ACCOUNT', {
+    appId: '2505979fcb5bbf9537f80e075e5691ea',
+    curUserId: 'U100002',
+    name: '',
+    idCardNo: '',
+  })
   if (!identity) return undefined
   const { mobile } = identity
   const clinic = { orgId: 'ORG330102003', organ: '西湖区文新街道社区卫生服务中心' }

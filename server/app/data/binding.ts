@@ -139,7 +139,7 @@ function adult(index: number, name: string, gender: 1 | 2, birth: string): Adult
 /** The account of the binding roads: 4 children and 9 adults, one short of each limit. */
 export function bindingAccount({ env }: DemoSeed): DemoAccount | undefined {
   const identity = demoIdentity(env, 'DEMO_BINDING_ACCOUNT', {
-    appId: 'VT100004',
+    appId: 'd3a97db703fa638582824fcd9f687a5a',
     curUserId: 'U100004',
     name: '周文杰',
     idCardNo: idNumber('33010419860214101'),

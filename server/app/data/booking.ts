@@ -136,7 +136,7 @@ function demoBookings(schedule: ScheduleDay[]): DemoBooking[] {
     on({
       id: 'OD1000001',
       kind: 'child',
-      appId: 'VT100001',
+      appId: '2f0ceff0126401d83b332cd8e722d6bf',
       recipientId: 'C3301062024030800',
       recipientName: '王小雨',
       vaccineIds: ['MMR-2'],
@@ -148,7 +148,7 @@ function demoBookings(schedule: ScheduleDay[]): DemoBooking[] {
     on({
       id: 'OD1000000',
       kind: 'child',
-      appId: 'VT100001',
+      appId: '2f0ceff0126401d83b332cd8e722d6bf',
       recipientId: 'C3301062019052000',
       recipientName: '王小乐',
       vaccineIds: ['HEPA-L'],
@@ -160,7 +160,7 @@ function demoBookings(schedule: ScheduleDay[]): DemoBooking[] {
     on({
       id: 'RG1000000',
       kind: 'adult',
-      appId: 'VT100001',
+      appId: '2f0ceff0126401d83b332cd8e722d6bf',
       recipientId: 'AD100001',
       recipientName: '王建国',
       vaccineIds: ['ZOSTER'],

@@ -10,7 +10,7 @@ import type { DemoSeed } from './seed'
 import type { GeneratedFiles } from '../../files/store'
 import { dayText } from './days'
 
-export const CARD_ACCOUNT_APP_ID = 'VT100005'
+export const CARD_ACCOUNT_APP_ID = '14e16fb3dec84550d297030f7abb5cbd'
 
 export interface PersonalRecord {
   name: string

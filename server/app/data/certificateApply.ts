@@ -5,7 +5,7 @@ import { demoIdentity, type DemoAccount } from './accounts'
 import type { DemoCertificateHolder } from './certificates'
 import type { DemoSeed } from './seed'
 
-export const APPLY_ACCOUNT_APP_ID = 'VT100003'
+export const APPLY_ACCOUNT_APP_ID = '70e994b838714cc1e5d7b0e1606f7c62'
 
 const CLINIC = { orgId: 'ORG330102001', organ: '中心区健康街道社区卫生服务中心' }
 const HOLDER = { name: '周明远', idcardNo: '330106199007160033', birthday: '1990-07-16' }

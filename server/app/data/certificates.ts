@@ -44,7 +44,7 @@ const parents = { fatherName: '王建国', fatherPhone: '13800138000', motherNam
 const noParents = { fatherName: '', fatherPhone: '', motherName: '', motherPhone: '' }
 
 export function demoCertificates(seed: DemoSeed): DemoCertificates {
-  const appId = 'VT100001'
+  const appId = '2f0ceff0126401d83b332cd8e722d6bf'
   const organId = 'ORG330102001'
   return {
     holders: [

@@ -83,7 +83,7 @@ export interface DoctorData {
 }
 
 /** The demo doctor: the first demo account. */
-export const DOCTOR_APP_ID = 'VT100001'
+export const DOCTOR_APP_ID = '2f0ceff0126401d83b332cd8e722d6bf'
 
 export const DEMO_CLINICS: DoctorBinding[] = [
   { organName: '中心区健康街道社区卫生服务中心', recordOrganId: 'ORG330102001', doctorName: '王建国' },

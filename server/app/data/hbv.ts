@@ -37,7 +37,7 @@ export function demoHbv({ today }: DemoSeed): DemoHbvData {
   return {
     screenings: [
       {
-        appId: 'VT100001',
+        appId: '2f0ceff0126401d83b332cd8e722d6bf',
         record: {
           childId: 'R3301061988041200',
           name: '王建国',

@@ -109,6 +109,6 @@ export function demoHome({ today }: DemoSeed): DemoHome {
       { seq: 2, path: 'static/file/miniapp/4x/', fileName: 'home-banner-2.png' },
     ],
     // Announced already: the popup shows only for a prescription a test marks new.
-    prescriptions: [{ appId: 'VT100001', name: '王小明', doctor: '陈雅琴', isSHow: false, eventId: 'EV20240001' }],
+    prescriptions: [{ appId: '2f0ceff0126401d83b332cd8e722d6bf', name: '王小明', doctor: '陈雅琴', isSHow: false, eventId: 'EV20240001' }],
   }
 }

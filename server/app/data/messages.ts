@@ -22,7 +22,7 @@ export interface DemoMessage {
   orderStatus?: 1 | 2 | 3 | 6
 }
 
-const DEMO_APP_ID = 'VT100001'
+const DEMO_APP_ID = '2f0ceff0126401d83b332cd8e722d6bf'
 const DEFAULT_SERVICE_MESSAGES = 14
 const HOUR_MS = 60 * 60 * 1000
 const ORDER_STATUSES = [1, 2, 3, 6] as const

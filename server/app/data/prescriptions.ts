@@ -35,7 +35,7 @@ export interface DemoPrescriptionData {
   sheets: PrescriptionSheet[]
 }
 
-const APP_ID = 'VT100001'
+const APP_ID = '2f0ceff0126401d83b332cd8e722d6bf'
 const ORGAN = '中心区健康街道社区卫生服务中心'
 const DOCTOR = '张丽华'
 

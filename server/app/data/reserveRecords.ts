@@ -71,7 +71,7 @@ export const SELF_REGISTERED_CHILD: ChildCase = {
   nextVaccine: [],
 }
 
-const MAIN_ACCOUNT = 'VT100001'
+const MAIN_ACCOUNT = '2f0ceff0126401d83b332cd8e722d6bf'
 const XIAOYU = { recipientId: 'C3301062024030800', recipientName: '王小雨' }
 const XIAOLE = { recipientId: 'C3301062019052000', recipientName: '王小乐' }
 const JIANGUO = { recipientId: 'AD100001', recipientName: '王建国' }

@@ -74,7 +74,7 @@ export interface SchoolInspectData {
   nextGroupNumber: number
 }
 
-export const INSPECT_DOCTOR_APP_ID = 'VT100001'
+export const INSPECT_DOCTOR_APP_ID = '2f0ceff0126401d83b332cd8e722d6bf'
 
 export const INSPECT_SCHOOLS: InspectSchool[] = [
   { schoolId: 'SCH330106001', schoolName: '中心区实验小学' },

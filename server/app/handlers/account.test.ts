@@ -86,7 +86,7 @@ describe('stand-in accounts', () => {
     const reply = await login(DEMO_MOBILE, password, typed)
     expect(reply.statusCode).toBe(statusCode)
     if (message) expect(reply.message).toBe(message)
-    else expect(reply.message).toMatchObject({ appId: 'VT100001', curUserId: 'U100001', mobileNum: DEMO_MOBILE })
+    else expect(reply.message).toMatchObject({ appId: '2f0ceff0126401d83b332cd8e722d6bf', curUserId: 'U100001', mobileNum: DEMO_MOBILE })
   })
 
   it('holds neither the password nor its digest', async () => {
@@ -115,7 +115,7 @@ describe('stand-in accounts', () => {
   it('registers a free number once, and the new account logs in unverified', async () => {
     expect((await call('sms.action', { phoneNum: NEW_MOBILE, opType: '5' })).statusCode).toBe(200)
     const reply = await register(NEW_MOBILE, 'abcdEFG1')
-    expect(reply.message.appId).toMatch(/^VT\d+$/)
+    expect(reply.message.appId).toMatch(/^[0-9a-f]{32}$/)
     expect(await call('sms.action', { phoneNum: NEW_MOBILE, opType: '5' })).toEqual({ statusCode: 500, message: '该手机号码已注册' })
     const loggedIn = await login(NEW_MOBILE, 'abcdEFG1')
     expect(loggedIn.message.appId).toBe(reply.message.appId)
@@ -145,17 +145,20 @@ describe('stand-in accounts', () => {
   it('puts deleted and reset demo accounts back, keeping the numbers registered since and their codes', async () => {
     await register(NEW_MOBILE, 'abcdEFG1')
     const code = await smsCode(DEMO_MOBILE)
-    await call('logOutAppUserAction.action', signed({ phoneNum: DEMO_MOBILE, smsCode: code }, 'VT100001', 'U100001'))
+    await call(
+      'logOutAppUserAction.action',
+      signed({ phoneNum: DEMO_MOBILE, smsCode: code }, '2f0ceff0126401d83b332cd8e722d6bf', 'U100001'),
+    )
     const pending = await imageCode('13900004447')
     server.scenarios.resetData()
-    expect((await login(DEMO_MOBILE, 'vanteo123')).message.appId).toBe('VT100001')
+    expect((await login(DEMO_MOBILE, 'vanteo123')).message.appId).toBe('2f0ceff0126401d83b332cd8e722d6bf')
     expect((await login(NEW_MOBILE, 'abcdEFG1')).statusCode).toBe(200)
     expect(server.scenarios.lastCodes('13900004447').imageCode).toBe(pending)
   })
 
   it('deletes only the signed-in account, proven by its own number and SMS code', async () => {
     const code = await smsCode(DEMO_MOBILE)
-    const unregister = (fields: Fields) => call('logOutAppUserAction.action', signed(fields, 'VT100001', 'U100001'))
+    const unregister = (fields: Fields) => call('logOutAppUserAction.action', signed(fields, '2f0ceff0126401d83b332cd8e722d6bf', 'U100001'))
     expect((await unregister({ phoneNum: '13900004446', smsCode: code })).statusCode).toBe(500)
     expect((await call('logOutAppUserAction.action', { phoneNum: DEMO_MOBILE, smsCode: code })).statusCode).toBe(301)
     expect((await unregister({ phoneNum: DEMO_MOBILE, smsCode: code })).statusCode).toBe(200)
@@ -185,7 +188,7 @@ describe('stand-in accounts', () => {
       nickName: '微信用户',
       mobileId: '',
     })
-    expect(first.message.appId).toMatch(/^VT\d+$/)
+    expect(first.message.appId).toMatch(/^[0-9a-f]{32}$/)
     expect(second.message.appId).toBe(first.message.appId)
   })
 

@@ -1,7 +1,7 @@
 // Account handlers: password login, WeChat and Apple login, the phone check, registration,
 // password reset and account deletion. Four of them share "sms.action", told apart by `opType`.
 import type { LoginReply } from '@/store/types'
-import { accountByMobile, loginOf, type DemoAccount } from '../data/accounts'
+import { accountByMobile, loginOf, newAppId, type DemoAccount } from '../data/accounts'
 import { checkPassword, hashPassword } from '../data/passwords'
 import { checkedSignIn } from '../data/signIns'
 import { isImageCode, useSmsCode } from '../data/verifyCodes'
@@ -16,16 +16,19 @@ const DIGEST = /^[0-9A-F]{40}$/
 
 /** A new account of the demo, not verified yet, with nothing bound. */
 function createAccount(data: DemoData, mobile: string, passwordHash: string, openIds: string[] = []): DemoAccount {
-  // above the demo's own ids, so that a demo account put back never meets a registered one
+  // an appId is all a request names its account by: random, so that knowing one tells nothing of another
+  let appId = newAppId()
+  while (data.accounts.some((account) => account.appId === appId)) appId = newAppId()
+  // above the demo's own user ids, so that a demo account put back never meets a registered one
   let serial = 200001
-  while (data.accounts.some((account) => account.appId === `VT${serial}`)) serial++
+  while (data.accounts.some((account) => account.curUserId === `U${serial}`)) serial++
   const account: DemoAccount = {
-    appId: `VT${serial}`,
+    appId,
     curUserId: `U${serial}`,
     mobile,
     passwordHash,
     openIds,
-    login: loginOf(`VT${serial}`, `U${serial}`, '', mobile),
+    login: loginOf(appId, `U${serial}`, '', mobile),
     userInfo: { name: '', idCardNo: '', mobileNum: mobile, idNocard: '0' },
     children: [],
     adults: [],

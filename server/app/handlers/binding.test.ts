@@ -21,7 +21,7 @@ interface Reply {
 
 async function asBindingAccount(index = 3) {
   const app = await startTestApp()
-  const account = app.server.data.accounts.find((item) => item.appId === 'VT100004')!
+  const account = app.server.data.accounts.find((item) => item.appId === 'd3a97db703fa638582824fcd9f687a5a')!
   app.store.commit('user/loginState', (index === 3 ? account : app.server.data.accounts[0]!).login)
   const ask = (urlKey: ApiUrlKey, data: Record<string, unknown>) =>
     requestAsync<Reply>({ urlKey, data, wholeResponse: true, needLoading: false, showMsg: false })

@@ -8,6 +8,30 @@ const CLINIC = 'ORG330102001'
 const SITE_CLINIC = 'ORG330102002'
 const FLU = '402881e42f61efb5012f61fa3c790014'
 
+/** The demo holder's son's MMR booking at the first clinic. */
+const childFields = (day: { day: string }, slot: { timeNo: string; slotId: string }) => ({
+  date: day.day,
+  timeNo: slot.timeNo,
+  childId: 'C3301062021061500',
+  organId: CLINIC,
+  vaccineId: 'MMR-2',
+  operatimeId: slot.slotId,
+  freeMark: '1',
+})
+
+/** The demo holder's HPV booking at the clinic with a temporary site. */
+const adultFields = (day: { apptrmentCode: string }, slot: { slotId: string }) => ({
+  opType: 'register',
+  idCard: '330106198804120013',
+  name: '王建国',
+  adultId: 'AD100001',
+  orgCode: SITE_CLINIC,
+  vaccineCode: 'HPV9',
+  apptrmentCode: day.apptrmentCode,
+  segmentId: slot.slotId,
+  tempVaccinationId: 'TMP330102002',
+})
+
 async function stand() {
   const { server } = await startTestApp({ login: true })
   const slotOf = (organId: string, offset = 1) => {
@@ -55,16 +79,7 @@ describe('booking stand-in: child submissions', () => {
   it.each(cases)('refuses %s and books nothing', async (_name, tweak, statusCode, message) => {
     const context = await stand()
     const { day, slot } = context.slotOf(CLINIC)
-    const fields = {
-      date: day.day,
-      timeNo: slot.timeNo,
-      childId: 'C3301062021061500',
-      organId: CLINIC,
-      vaccineId: 'MMR-2',
-      operatimeId: slot.slotId,
-      tempVaccinationId: '',
-      freeMark: '1',
-    }
+    const fields: Record<string, string> = { ...childFields(day, slot), tempVaccinationId: '' }
     tweak(fields, context)
     const before = context.server.data.booking.bookings.length
     expect(await context.ask('BABY_RESERVE_SUBMIT', fields)).toEqual({ statusCode, message })
@@ -85,12 +100,49 @@ describe('booking stand-in: child submissions', () => {
       freeMark: '1,2',
     })
     expect(reply.statusCode).toBe(200)
-    expect(server.data.booking.bookings.at(-1)).toMatchObject({ id: reply.message.orderId, state: 1, freeMarks: [1, 2], appId: 'VT100001' })
+    expect(server.data.booking.bookings.at(-1)).toMatchObject({
+      id: reply.message.orderId,
+      state: 1,
+      freeMarks: [1, 2],
+      appId: '2f0ceff0126401d83b332cd8e722d6bf',
+    })
     expect(slot.booked).toBe(booked + 1)
     expect(server.data.booking.clinics[0]!.stock[FLU]!.bookedPaid).toBe(1)
     server.scenarios.resetData()
     expect(server.data.booking.bookings.map((booking) => booking.id)).toEqual(['OD1000001', 'OD1000000', 'RG1000000'])
   })
+})
+
+describe('booking stand-in: one open booking per recipient, vaccine and day', () => {
+  const child = (day: { day: string }, slot: { timeNo: string; slotId: string }) => ({
+    key: 'BABY_RESERVE_SUBMIT' as const,
+    fields: childFields(day, slot),
+  })
+  const adult = (day: { apptrmentCode: string }, slot: { slotId: string }) => ({
+    key: 'ADULT_RESERVE_SUBMIT' as const,
+    fields: adultFields(day, slot),
+  })
+
+  it.each([
+    ['a child', CLINIC, child],
+    ['an adult', SITE_CLINIC, adult],
+  ])(
+    'refuses %s a second booking of the same vaccine that day, in any slot; after a cancellation it books again',
+    async (_name, clinic, submission) => {
+      const { server, slotOf, ask } = await stand()
+      const { day } = slotOf(clinic)
+      const [first, second] = day.slots
+      expect((await ask(submission(day, first!).key, submission(day, first!).fields)).statusCode).toBe(200)
+      const count = server.data.booking.bookings.length
+      for (const slot of [first!, second!]) {
+        const again = submission(day, slot)
+        expect(await ask(again.key, again.fields)).toEqual({ statusCode: 300, message: BOOKING_TEXTS.alreadyBooked })
+      }
+      expect(server.data.booking.bookings).toHaveLength(count)
+      server.data.booking.bookings.at(-1)!.state = 0
+      expect((await ask(submission(day, second!).key, submission(day, second!).fields)).statusCode).toBe(200)
+    },
+  )
 })
 
 describe('booking stand-in: adult and dog-bite submissions, checks and notices', () => {
@@ -106,18 +158,7 @@ describe('booking stand-in: adult and dog-bite submissions, checks and notices',
   ])('refuses %s', async (_name, change, message) => {
     const { slotOf, ask } = await stand()
     const { day, slot } = slotOf(SITE_CLINIC)
-    const fields = {
-      opType: 'register',
-      idCard: '330106198804120013',
-      name: '王建国',
-      adultId: 'AD100001',
-      orgCode: SITE_CLINIC,
-      vaccineCode: 'HPV9',
-      apptrmentCode: day.apptrmentCode,
-      segmentId: slot.slotId,
-      tempVaccinationId: 'TMP330102002',
-      ...change,
-    }
+    const fields = { ...adultFields(day, slot), ...change }
     expect(await ask('ADULT_RESERVE_SUBMIT', fields)).toEqual({ statusCode: 500, message })
   })
 

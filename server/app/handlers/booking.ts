@@ -36,6 +36,7 @@ export const BOOKING_TEXTS = {
   allBooked: '预约失败:疫苗已经全部约完',
   aiNoNumber: '该门诊所选时段暂无号源，可查看为您推荐的门诊和日期',
   aiUnknown: '暂不支持该疫苗的AI预约，请手动选择',
+  alreadyBooked: '该受种者当天已预约该疫苗，请勿重复预约',
 } as const
 
 const REFUSED = 300
@@ -78,6 +79,18 @@ function slotPart({ day, slot }: { day: ScheduleDay; slot: ScheduleSlot }) {
   return { day: day.day, slotId: slot.slotId, timeNo: slot.timeNo, startTime: slot.startTime, endTime: slot.endTime }
 }
 
+/** The recipient already holds an open (not cancelled) booking of one of the vaccines on that day. */
+function bookedAlready(data: DemoBookingData, appId: string, recipientId: string, vaccineIds: string[], day: string): boolean {
+  return data.bookings.some(
+    (booking) =>
+      booking.state !== 0 &&
+      booking.appId === appId &&
+      booking.recipientId === recipientId &&
+      booking.day === day &&
+      booking.vaccineIds.some((id) => vaccineIds.includes(id)),
+  )
+}
+
 function saveBooking(
   data: DemoBookingData,
   entry: Omit<DemoBooking, 'id' | 'state' | 'queueMNo' | 'createdAt'>,
@@ -109,6 +122,7 @@ function submitChild(data: DemoBookingData, account: DemoAccount, fields: Reques
   const found = findSlot(data, clinic.organId, text(fields, 'operatimeId'))
   if (!found || found.day.day !== text(fields, 'date') || found.slot.timeNo !== text(fields, 'timeNo')) return fail(BOOKING_TEXTS.noSlot)
   if (!hasRoom(found.slot)) return fail(BOOKING_TEXTS.slotFull, REFUSED)
+  if (bookedAlready(data, account.appId, child.childId ?? '', ids, found.day.day)) return fail(BOOKING_TEXTS.alreadyBooked, REFUSED)
   vaccines.forEach((entry, index) => takeDose(clinic, entry!.vaccId, markOf(index)))
   const orderId = saveBooking(
     data,
@@ -151,13 +165,15 @@ function submitAdult(data: DemoBookingData, account: DemoAccount, fields: Reques
   const found = findSlot(data, clinic.organId, text(fields, 'segmentId'))
   if (!found || found.day.apptrmentCode !== text(fields, 'apptrmentCode')) return fail(BOOKING_TEXTS.noSlot)
   if (!hasRoom(found.slot)) return fail(BOOKING_TEXTS.slotFull, REFUSED)
+  const recipientId = adultId !== '' ? adultId : text(fields, 'childId')
+  if (bookedAlready(data, account.appId, recipientId, [vaccine.vaccId], found.day.day)) return fail(BOOKING_TEXTS.alreadyBooked, REFUSED)
   takeDose(clinic, vaccine.vaccId, 2)
   const registerId = saveBooking(
     data,
     {
       kind,
       appId: account.appId,
-      recipientId: adultId !== '' ? adultId : text(fields, 'childId'),
+      recipientId,
       recipientName: recipient.name ?? '',
       organId: clinic.organId,
       vaccineIds: [vaccine.vaccId],

@@ -55,7 +55,7 @@ describe('certificate application stand-in', () => {
       token = checkOnlyToken()
       await apply('ELEC_VACC_CARDS_APPLY_3x', { ryz_access_token: token, childIds: '', adultId: HOLDER })
     } else if (kind === 'stale') token = checkOnlyToken(undefined, Date.now() - 16 * MINUTE)
-    else if (kind === 'foreign') token = checkOnlyToken('VT100001')
+    else if (kind === 'foreign') token = checkOnlyToken('2f0ceff0126401d83b332cd8e722d6bf')
     expect(await apply('ELEC_VACC_CARDS_APPLY_3x', { ryz_access_token: token, childIds: YOUNGER, adultId: '' })).toEqual({
       ok: false,
       payload: '身份核验凭证无效，请重新认证',

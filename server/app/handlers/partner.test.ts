@@ -20,15 +20,15 @@ async function call(server: ReturnType<typeof createAppServer>, request: ApiRequ
 describe('partner hand-offs', () => {
   it('takes a harvo token it issued once, and refuses a forged or stale one', async () => {
     const server = createAppServer({ env: ENV })
-    const token = issueHarvoToken(KEY, 'VT100001')
+    const token = issueHarvoToken(KEY, '2f0ceff0126401d83b332cd8e722d6bf')
     expect(await call(server, form('harvoAuth.action', { token }))).toEqual({
       statusCode: 200,
-      message: { appId: 'VT100001', curUserId: 'U100001' },
+      message: { appId: '2f0ceff0126401d83b332cd8e722d6bf', curUserId: 'U100001' },
     })
     expect((await call(server, form('harvoAuth.action', { token }))).statusCode).toBe(500)
     for (const bad of [
-      issueHarvoToken('other-key', 'VT100001'),
-      issueHarvoToken(KEY, 'VT100001', Date.now() - PARTNER_MAX_AGE_MS - 1000),
+      issueHarvoToken('other-key', '2f0ceff0126401d83b332cd8e722d6bf'),
+      issueHarvoToken(KEY, '2f0ceff0126401d83b332cd8e722d6bf', Date.now() - PARTNER_MAX_AGE_MS - 1000),
       'x',
       '',
     ])
@@ -36,9 +36,9 @@ describe('partner hand-offs', () => {
   })
 
   it.each([
-    ['its own fresh secret', 'VT100001', 0, KEY, 200],
-    ['a secret under another key', 'VT100001', 0, 'other', 500],
-    ['a stale login time', 'VT100001', PARTNER_MAX_AGE_MS + 1000, KEY, 500],
+    ['its own fresh secret', '2f0ceff0126401d83b332cd8e722d6bf', 0, KEY, 200],
+    ['a secret under another key', '2f0ceff0126401d83b332cd8e722d6bf', 0, 'other', 500],
+    ['a stale login time', '2f0ceff0126401d83b332cd8e722d6bf', PARTNER_MAX_AGE_MS + 1000, KEY, 500],
     ['an unknown app user', 'VT999999', 0, KEY, 500],
   ])('takes a pelmi hand-off with %s: %i', async (_case, appId, age, key, status) => {
     const server = createAppServer({ env: ENV })

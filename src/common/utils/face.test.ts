@@ -74,7 +74,7 @@ describe('startFaceVerify', () => {
     expect(launch).toMatchObject({ id: settings.partnerMiniProgramId, miniProgramType: 0 })
     expect(launch.path).toBe(`pages/thirdCheck/thirdCheck?certToken=${certToken}&certTokenSignature=${certTokenSignature}`)
     expect(testShell.storageData[PAUSE_MINI_PROGRAM]).toBe('elecVaccCard')
-    expect(testShell.storageData[LAST_KUMREL_TOKEN]).toMatchObject({ token: certToken, appId: 'VT100001' })
+    expect(testShell.storageData[LAST_KUMREL_TOKEN]).toMatchObject({ token: certToken, appId: '2f0ceff0126401d83b332cd8e722d6bf' })
     expect(testShell.loadings[0]).toMatchObject({ kind: 'show', title: '人脸识别授权中，请稍后' })
   })
 
@@ -132,8 +132,8 @@ describe('finishFaceVerify', () => {
   })
 
   it.each([
-    ['without a name', { appId: 'VT100001', mobileNum: '13900000000' }],
-    ['without a mobile number', { appId: 'VT100001', name: '李四' }],
+    ['without a name', { appId: '2f0ceff0126401d83b332cd8e722d6bf', mobileNum: '13900000000' }],
+    ['without a mobile number', { appId: '2f0ceff0126401d83b332cd8e722d6bf', name: '李四' }],
   ])('an identity reply %s marks the user verified and leaves the user information', async (_case, reply) => {
     server.register('USER_AUTHEN_TICATION', () => ok(reply), { opType: 'iden' })
     await start('authenticate')

@@ -71,11 +71,13 @@ describe('AI question-and-answer page', () => {
     ],
   ])('first load with %s', async (_name, conversations, created, loaded) => {
     const page = await open({
-      arrange: (_app, ai) => void (conversations.length && ai.state.conversations.set('QA:VT100001', conversations)),
+      arrange: (_app, ai) =>
+        void (conversations.length && ai.state.conversations.set('QA:2f0ceff0126401d83b332cd8e722d6bf', conversations)),
     })
     const posts = page.shell.http.requests.filter((request) => request.method === 'POST' && request.url.endsWith('/conversations'))
     expect(posts).toHaveLength(created)
-    if (created) expect(posts[0]!.data).toMatchObject({ user_id: 'VT100001', x: 120.15, y: 30.27, name: '新建会话' })
+    if (created)
+      expect(posts[0]!.data).toMatchObject({ user_id: '2f0ceff0126401d83b332cd8e722d6bf', x: 120.15, y: 30.27, name: '新建会话' })
     expect(page.shell.http.requests.filter((request) => request.url.endsWith('/conversations/fresh'))).toHaveLength(loaded)
     expect(page.vm.messageList).toHaveLength(1)
     expect(page.findAll('.chat-message__preset').map((preset) => preset.text())).toHaveLength(3)
@@ -136,7 +138,7 @@ describe('AI question-and-answer page', () => {
 
   it('a refused rename says why, sends nothing and gives the question back', async () => {
     const page = await open()
-    page.ai.state.conversations.get('QA:VT100001')!.splice(0)
+    page.ai.state.conversations.get('QA:2f0ceff0126401d83b332cd8e722d6bf')!.splice(0)
     await ask(page, '你好')
     await until(page, () => !page.vm.isOutputing)
     expect(toastTitles(page)).toEqual(['会话不存在'])

@@ -71,10 +71,12 @@ describe('second question-and-answer page', () => {
     await page.tap('.like-wrap__like')
     await page.settle()
     const like = page.shell.http.requests.find((request) => request.url.includes('/like/'))!
-    expect(like.url).toContain('/ai/v1/apps/1002/like/demo-VT100001-2-a')
-    expect(like.data).toMatchObject({ app_id: '1001', user_id: 'VT100001' })
+    expect(like.url).toContain('/ai/v1/apps/1002/like/demo-2f0ceff0126401d83b332cd8e722d6bf-2-a')
+    expect(like.data).toMatchObject({ app_id: '1001', user_id: '2f0ceff0126401d83b332cd8e722d6bf' })
     expect(page.find('.like-wrap__like img').attributes('src')).toBe('/static/images/ai/like-filled.png')
-    const record = page.ai.state.conversations.get('QA:VT100001')!.find((chat) => chat.name === '流感疫苗的接种时间')!.records[0]!
+    const record = page.ai.state.conversations
+      .get('QA:2f0ceff0126401d83b332cd8e722d6bf')!
+      .find((chat) => chat.name === '流感疫苗的接种时间')!.records[0]!
     expect(record.feedback_status).toBe(1)
   })
 })

@@ -87,7 +87,9 @@ describe('child basic information page', () => {
   })
 
   it('shows "--" for parents the record lacks', async () => {
-    const page = await open({ childId: 'C3301062023090200' }, (accounts) => accounts.find((entry) => entry.appId === 'VT100003')!)
+    const page = await open({ childId: 'C3301062023090200' }, (accounts) =>
+      accounts.find((entry) => entry.appId === '70e994b838714cc1e5d7b0e1606f7c62')!,
+    )
     expect(rowsOf(page, '.basic-info__mother').map(([, value]) => value)).toEqual(['--', '--', '--', '--'])
     expect(rowsOf(page, '.basic-info__father').map(([, value]) => value)).toEqual(['--', '--', '--', '--'])
   })

@@ -5,7 +5,7 @@ import type { DemoAccount } from '../../../server/app'
 import BasicInfo from './basicInfo.vue'
 import RecordList from './vaccinateRecordList.vue'
 
-const HOUSEHOLD = (accounts: DemoAccount[]) => accounts.find((account) => account.appId === 'VT100003')!
+const HOUSEHOLD = (accounts: DemoAccount[]) => accounts.find((account) => account.appId === '70e994b838714cc1e5d7b0e1606f7c62')!
 const YUTONG = {
   childId: 'C3301062020031800',
   name: '周语桐',

@@ -109,7 +109,8 @@ describe('home: every show', () => {
       storage: { agreePrivacy: true },
       login: true,
       standIns: ['pages/elecPrescript/list', 'pages/elecPrescript/index'],
-      arrange: ({ server }) => void (server.data.home.prescriptions = list.map((entry) => ({ appId: 'VT100001', ...entry }))),
+      arrange: ({ server }) =>
+        void (server.data.home.prescriptions = list.map((entry) => ({ appId: '2f0ceff0126401d83b332cd8e722d6bf', ...entry }))),
     })
     expect(page.text()).toContain('发了一份电了处方，是否立即查看')
     await page.tapText('立即查看')

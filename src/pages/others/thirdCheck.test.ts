@@ -81,23 +81,35 @@ describe('partner entry: outcomes', () => {
   it.each([
     [
       'harvo, good token, verified account',
-      { page: 'elecVaccCard', type: 'harvo', token: issueHarvoToken(KEY, 'VT100001') },
+      { page: 'elecVaccCard', type: 'harvo', token: issueHarvoToken(KEY, '2f0ceff0126401d83b332cd8e722d6bf') },
       undefined,
       'pages/home/elecVaccCard',
       true,
     ],
     [
       'harvo, forged token',
-      { page: 'elecVaccCard', type: 'harvo', token: issueHarvoToken('x', 'VT100001') },
+      { page: 'elecVaccCard', type: 'harvo', token: issueHarvoToken('x', '2f0ceff0126401d83b332cd8e722d6bf') },
       undefined,
       'pages/others/404',
       false,
     ],
     ['harvo, no token, logged out', { page: 'elecVaccCard', type: 'harvo' }, undefined, 'pages/others/404', false],
     ['harvo, no token, logged in and verified', { page: 'elecVaccCard', type: 'harvo' }, 'verified', 'pages/home/elecVaccCard', true],
-    ['pelmi, good secret', pelmi('VT100001'), undefined, 'pages/home/elecVaccCard', true],
-    ['pelmi, stale secret', pelmi('VT100001', 'elecVaccCard', Date.now() - 3600_000), undefined, 'pages/others/404', false],
-    ['pelmi, bad secret, logged in before', { ...pelmi('VT100001'), secret: 'forged' }, 'verified', 'pages/others/404', false],
+    ['pelmi, good secret', pelmi('2f0ceff0126401d83b332cd8e722d6bf'), undefined, 'pages/home/elecVaccCard', true],
+    [
+      'pelmi, stale secret',
+      pelmi('2f0ceff0126401d83b332cd8e722d6bf', 'elecVaccCard', Date.now() - 3600_000),
+      undefined,
+      'pages/others/404',
+      false,
+    ],
+    [
+      'pelmi, bad secret, logged in before',
+      { ...pelmi('2f0ceff0126401d83b332cd8e722d6bf'), secret: 'forged' },
+      'verified',
+      'pages/others/404',
+      false,
+    ],
     ['app, logged out, login needed', { page: 'child' }, undefined, 'pages/others/thirdCheck', false],
     ['app, logged in and verified', { page: 'voucher' }, 'verified', 'pages/service/cases', true],
     ['app, no login needed', { page: 'nope' }, undefined, 'pages/home/home', false],
@@ -111,18 +123,18 @@ describe('partner entry: outcomes', () => {
   })
 
   it('takes the credentials off the address at once and logs in only on the accepted answer', async () => {
-    const page = await visit({ query: pelmi('VT100001') })
+    const page = await visit({ query: pelmi('2f0ceff0126401d83b332cd8e722d6bf') })
     const first = page.shell.navigations.find((nav) => nav.kind === 'redirectTo')
     expect(first?.url).toBe('/pages/others/thirdCheck?page=elecVaccCard&type=pelmi')
     const call = page.shell.http.requests.find((request) => request.url.includes('authorizeApp'))
-    expect(String(call?.data)).toContain('appId=VT100001')
+    expect(String(call?.data)).toContain('appId=2f0ceff0126401d83b332cd8e722d6bf')
     expect(String(call?.data)).not.toContain('sign=')
-    expect(page.store.getters['user/appId']).toBe('VT100001')
+    expect(page.store.getters['user/appId']).toBe('2f0ceff0126401d83b332cd8e722d6bf')
     expect(page.store.getters['history/visitType']).toBe('pelmi')
   })
 
   it('asks an unverified partner visitor to verify, even for a page without verification', async () => {
-    const page = await visit({ query: { page: 'doctor', type: 'harvo', token: issueHarvoToken(KEY, 'VT100002') } })
+    const page = await visit({ query: { page: 'doctor', type: 'harvo', token: issueHarvoToken(KEY, '2505979fcb5bbf9537f80e075e5691ea') } })
     expect(page.topRoute()).toBe('pages/others/thirdCheck')
     await page.advance(100)
     expect(page.text()).toContain('您暂未实名认证')
@@ -130,7 +142,7 @@ describe('partner entry: outcomes', () => {
   })
 
   it('pelmi without a login time: "鉴权参数不全", then the 404 page', async () => {
-    const { loginTime: _dropped, ...query } = pelmi('VT100001')
+    const { loginTime: _dropped, ...query } = pelmi('2f0ceff0126401d83b332cd8e722d6bf')
     const page = await visit({ query })
     expect(page.shell.toasts.map((toast) => [toast.title, toast.icon])).toContainEqual(['鉴权参数不全', 'error'])
     expect(page.topRoute()).toBe('pages/others/404')

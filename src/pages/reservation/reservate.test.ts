@@ -655,7 +655,8 @@ describe('the AI hand-off', () => {
   }
 
   it('prefills the form, checks the number source and enables "立即预约", which books the chosen day', async () => {
-    const page = await openAi((server) => handOff(server))
+    // the second day: on the first the child already holds an open booking of this vaccine
+    const page = await openAi((server) => handOff(server, {}, 2))
     expect(rowTexts(page)).toEqual([
       '个案选择:王小雨',
       '门诊:中心区健康街道社区卫生服务中心',

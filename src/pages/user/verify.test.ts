@@ -212,7 +212,7 @@ describe('identity verification page', () => {
     await page.tapText('立即验证')
     expect(sent(page, 'registerConApp.action')[0]).toMatchObject({ opType: 'checkUserNotIden' })
     expect(readKumrelToken()).toMatch(/^[0-9a-f]{32}$/)
-    expect(page.shell.storageData.LAST_KUMREL_TOKEN).toMatchObject({ appId: 'VT100002' })
+    expect(page.shell.storageData.LAST_KUMREL_TOKEN).toMatchObject({ appId: '2505979fcb5bbf9537f80e075e5691ea' })
     expect(page.shell.storageData.pauseMiniProgram).toBeUndefined()
     expect(page.store.getters['user/hasVerify']).toBe(false)
     expect(page.server.data.accounts[1]!.userInfo.idNocard).toBe('0')

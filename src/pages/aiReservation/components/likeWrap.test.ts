@@ -14,7 +14,9 @@ interface Rated {
 async function mountRow(data: Partial<LikeWrapData>, reply: { payload?: unknown; code?: number } = { payload: 1 }): Promise<Rated> {
   const mounted = await mountComponent(likeWrap, {
     login: true,
-    props: { data: { index: 3, user_id: 'VT100001', user_name: '王建国', nick_name: '建国', message_id: 'm-1', ...data } },
+    props: {
+      data: { index: 3, user_id: '2f0ceff0126401d83b332cd8e722d6bf', user_name: '王建国', nick_name: '建国', message_id: 'm-1', ...data },
+    },
     arrange: (app) =>
       app.shell.http.setHandler(() => ({
         statusCode: 200,
@@ -63,7 +65,13 @@ describe('likeWrap', () => {
     expect(row.calls()).toEqual([
       {
         path: '1002/like/m-1',
-        data: expect.objectContaining({ app_id: appId, user_id: 'VT100001', user_name: '王建国', nick_name: '建国', message_id: 'm-1' }),
+        data: expect.objectContaining({
+          app_id: appId,
+          user_id: '2f0ceff0126401d83b332cd8e722d6bf',
+          user_name: '王建国',
+          nick_name: '建国',
+          message_id: 'm-1',
+        }),
       },
     ])
     expect(row.wrapper.find('.like-wrap__copy').exists()).toBe(copy)

@@ -3,7 +3,7 @@
 import type { Component } from 'vue'
 import { mountPage, type MountPageOptions, type MountedPage } from '@/test-kit'
 
-export const BINDING_APP_ID = 'VT100004'
+export const BINDING_APP_ID = 'd3a97db703fa638582824fcd9f687a5a'
 
 /** Opens a binding page as the binding road stacks it: the list, the method page, this page. */
 export function openBindingPage<VM>(component: Component, options: Omit<MountPageOptions, 'login'> & { login?: boolean }) {
