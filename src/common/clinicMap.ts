@@ -5,7 +5,7 @@
 import { settings } from '@/config/settings'
 import { bd09togcj02, defaultCity, type PlaceSuggestion } from '@/common/utils/location'
 import type { CityInfo, StoreRecord } from '@/store/types'
-import { plainText } from '@/common/booking/clinic'
+import { plainText } from '@/common/plainText'
 
 export interface MapMarker {
   id: number

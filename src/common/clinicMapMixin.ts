@@ -6,7 +6,8 @@ import { defineComponent, markRaw } from 'vue'
 import type { ApiUrlKey } from '@/api/apiUrls'
 import type { CityInfo, StoreRecord } from '@/store/types'
 import { fetchSuggestionPosition } from '@/common/utils/location'
-import { noticeOrgCode, plainText } from '@/common/booking/clinic'
+import { noticeOrgCode } from '@/common/booking/clinic'
+import { plainText } from '@/common/plainText'
 import {
   ALL_TYPES,
   LOCATING_TEXT,

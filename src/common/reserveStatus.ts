@@ -2,7 +2,7 @@
 // detail. A booking is tagged from one table on both: the adult table for an adult recipient or a
 // dog-bite booking, the child table otherwise.
 import { CONSTENT } from '@/api/constants'
-import { plainText } from '@/common/booking/clinic'
+import { plainText } from '@/common/plainText'
 import type { StoreRecord } from '@/store/types'
 
 /** How a tag looks: plain, red (expired, failed, cancelled) or the adult's number taken. */

@@ -1,13 +1,7 @@
 // Readers of a clinic record (`clinicRecord`) in its three forms: a row of a clinic list, the short
 // form {organId, organName}, and the AI form with its three equal ids and names.
 import type { StoreRecord } from '@/store/types'
-
-/** A text or a number as text; anything else (lists, records, null) as empty. */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+import { plainText } from '@/common/plainText'
 
 const firstText = (...values: unknown[]): string => values.map(plainText).find((text) => text !== '') ?? ''
 

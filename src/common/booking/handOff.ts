@@ -1,6 +1,6 @@
 // The AI booking assistant's hand-off (`info` of the booking form): URI-encoded JSON of the
 // assistant's form. Outside input: decoded and parsed defensively, read only as plain texts.
-import { plainText } from './clinic'
+import { plainText } from '@/common/plainText'
 
 export type HandOff = Record<string, unknown>
 

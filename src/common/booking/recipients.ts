@@ -5,7 +5,7 @@ import { CONSTENT } from '@/api/constants'
 import { expireLogin, type RequestOptions } from '@/api/request'
 import type { AppStore } from '@/store'
 import type { StoreRecord } from '@/store/types'
-import { plainText } from './clinic'
+import { plainText } from '@/common/plainText'
 import { isRecord } from '@/common/isRecord'
 
 /** A tapped row: a child's or an adult's, whatever the flow's people type. */

@@ -1,7 +1,8 @@
 // The fields of the three booking submissions, from the `history` slots of the booking.
 import { CONSTENT } from '@/api/constants'
 import type { StoreRecord } from '@/store/types'
-import { adultSiteId, childSiteId, clinicId, plainText } from './clinic'
+import { adultSiteId, childSiteId, clinicId } from './clinic'
+import { plainText } from '@/common/plainText'
 import { leadingDay } from './handOff'
 
 /** The booking slots a submission reads. */

@@ -2,7 +2,7 @@
 // and the child vaccine page: toggle, group switch, the limit of three, the eligibility check.
 // Pure functions over a selection; the pages own the popups and the requests.
 import type { StoreRecord } from '@/store/types'
-import { plainText } from './clinic'
+import { plainText } from '@/common/plainText'
 
 /** A choosable vaccine (`vaccineVariant`), with `parentId` set from its group. */
 export interface VaccineVariant {

@@ -9,15 +9,20 @@ export function getServerUrl(): string | undefined {
   return pictureServerOf(CURRENT_ENVIROMENT)
 }
 
-const AVATAR_ROOT = `${getServerUrl() ?? ''}static/file/miniapp/ucenter/`
+/** Address of a server-hosted picture, `path` relative to "static/file/miniapp/". */
+export function serverPicture(path: string): string {
+  return `${getServerUrl() ?? ''}static/file/miniapp/${path}`
+}
+
+const avatar = (file: string) => serverPicture(`ucenter/${file}`)
 
 export const avatars = {
-  womanAvatar: `${AVATAR_ROOT}icon-woman.png`,
-  manAvatar: `${AVATAR_ROOT}icon-man.png`,
-  girlAvatar: `${AVATAR_ROOT}icon-girl.png`,
-  boyAvatar: `${AVATAR_ROOT}icon-boy.png`,
-  noGenderAvatar: `${AVATAR_ROOT}icon-nogender.png`,
-  noGenderAvatar1: `${AVATAR_ROOT}headerlog.png`,
+  womanAvatar: avatar('icon-woman.png'),
+  manAvatar: avatar('icon-man.png'),
+  girlAvatar: avatar('icon-girl.png'),
+  boyAvatar: avatar('icon-boy.png'),
+  noGenderAvatar: avatar('icon-nogender.png'),
+  noGenderAvatar1: avatar('headerlog.png'),
 } as const
 
 export type AvatarKey = keyof typeof avatars

@@ -1,7 +1,6 @@
 // What the person card shows of one person: the name, the gender and the avatar, each read from
 // the field the placing page names.
-import { getAvatar } from '@/common/utils/serverFiles'
-import { serverPicture } from '@/components/daxo-popup/assets'
+import { getAvatar, serverPicture } from '@/common/utils/serverFiles'
 import { stringCut, isChinese } from '@/common/utils/texts'
 import { calculateAge, getGenderDesc } from '@/common/utils/identity'
 

@@ -4,7 +4,7 @@
 import type { ApiUrlKey } from '@/api/apiUrls'
 import type { FacePurpose } from '@/common/utils/face'
 import { appFileUrl } from '@/config/appConfig'
-import { serverPicture } from '@/components/daxo-popup/assets'
+import { serverPicture } from '@/common/utils/serverFiles'
 
 export interface Qualification {
   /** Asked on load with messages off; its `bind` says the account is certified. */

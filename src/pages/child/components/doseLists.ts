@@ -3,7 +3,7 @@
 // begins; and the child's vaccination records, by the node of the age at which each was given.
 import { nodeIndexOfKey, nodeIndexOfMonths, nodeInfos, nodeStartDate, wholeMonthsBetween } from '@/common/ageNodes'
 import { formatDate } from '@/common/utils/dates'
-import { plainText } from '@/common/booking/clinic'
+import { plainText } from '@/common/plainText'
 
 export interface Dose {
   vaccineName: string

@@ -1,7 +1,7 @@
 // The district timeline's layout: the age nodes scaled to the screen, the planned vaccines placed
 // at their nodes' anchors, their statuses, and each box's size and place.
 import { nodeInfos, TIMELINE_CANVAS, type AgeNode, type Point } from '@/common/ageNodes'
-import { plainText } from '@/common/booking/clinic'
+import { plainText } from '@/common/plainText'
 
 export type AnchorKind = 'normal' | 'unnormal'
 

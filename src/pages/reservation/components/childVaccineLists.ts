@@ -1,6 +1,7 @@
 // The child vaccine choice's two lists: every variant of the reply placed by its fee mark (mark 3
 // in both, as one object), in sections keyed by the group's name; and the restore of a stored choice.
-import { chosenOf, groupsWithParents, plainText, type ChosenVaccine, type VaccineVariant } from '@/common/booking'
+import { chosenOf, groupsWithParents, type ChosenVaccine, type VaccineVariant } from '@/common/booking'
+import { plainText } from '@/common/plainText'
 import type { StoreRecord } from '@/store/types'
 
 export interface VaccineSection {

@@ -3,7 +3,8 @@
 // reply is read.
 import type { ApiUrlKey } from '@/api/apiUrls'
 import type { StoreRecord } from '@/store/types'
-import { adultSiteId, childSiteId, plainText, type BookingRules } from '@/common/booking'
+import { adultSiteId, childSiteId, type BookingRules } from '@/common/booking'
+import { plainText } from '@/common/plainText'
 import { records } from './reply-records'
 
 export interface DayColumns {

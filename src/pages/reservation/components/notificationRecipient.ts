@@ -1,7 +1,7 @@
 // What the consent pages read from the store: the notices of the stored choice and the recipient.
 import { CONSTENT } from '@/api/constants'
 import type { StoreRecord } from '@/store/types'
-import { plainText } from '@/common/booking'
+import { plainText } from '@/common/plainText'
 
 export interface NoticeEntry {
   vaccId: string

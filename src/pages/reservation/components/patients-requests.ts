@@ -4,7 +4,8 @@
 import { CONSTENT } from '@/api/constants'
 import type { ApiUrlKey } from '@/api/apiUrls'
 import type { StoreRecord } from '@/store/types'
-import { clinicHasNotice, clinicName, noticeOrgCode, plainText } from '@/common/booking'
+import { clinicHasNotice, clinicName, noticeOrgCode } from '@/common/booking'
+import { plainText } from '@/common/plainText'
 import { clinicRowProps, type ClinicRowProps } from '@/common/clinicMap'
 
 export type PatientsKind = 'adult' | 'child'

@@ -2,7 +2,7 @@
 // expiry still logs out, and any other refusal is shown in a modal of the server's text.
 import { shell } from '@/shell'
 import { expireLogin } from '@/api/request'
-import { plainText } from '@/common/booking/clinic'
+import { plainText } from '@/common/plainText'
 import { isRecord } from '@/common/isRecord'
 
 export const PRIMARY_COLOR = '#08B5B1'

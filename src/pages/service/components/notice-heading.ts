@@ -1,5 +1,5 @@
 // The heading the notice page gives a notice by its kind.
-import { plainText } from '@/common/booking'
+import { plainText } from '@/common/plainText'
 
 const HEADINGS: Record<number, string> = { 1: '儿童公告', 2: '成人公告', 4: 'HPV公告', 5: '新冠公告' }
 

@@ -1,7 +1,7 @@
 // The booking detail's rules over its loaded record: the status it reads, the fields the cards
 // read, whether a queue number may be taken online or the booking cancelled, and the distance.
 import { CONSTENT } from '@/api/constants'
-import { plainText } from '@/common/booking/clinic'
+import { plainText } from '@/common/plainText'
 import { isRebies, statusCode } from '@/common/reserveStatus'
 import { bookingPoint, distanceLimit, pointOf, queueDistance, withinQueueRange } from '@/common/reserveQueue'
 import type { StoreRecord } from '@/store/types'

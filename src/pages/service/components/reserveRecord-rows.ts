@@ -1,7 +1,7 @@
 // The record list's rows as the page hands them to `reserve-record-item`: an adult's as the server
 // sends them with the adult's name and the time window; a child's with its vaccines joined, its
 // state as the status and the day with its time text.
-import { plainText } from '@/common/booking/clinic'
+import { plainText } from '@/common/plainText'
 import { isRecord } from '@/common/isRecord'
 
 export interface RecordRow {
