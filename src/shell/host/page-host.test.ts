@@ -1,5 +1,5 @@
-import { defineComponent, h, type Component } from 'vue'
-import { describe, expect, it, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { installTestShell, type TestShell } from '../test'
 import { startApp, type PageHost } from '.'
 import type { AppLifecycle, RouteDefinition } from '../types'
@@ -392,5 +392,53 @@ describe('bare stack (no app started)', () => {
     await expect(shellWithRoutes.nav.navigateTo('/pages/home/home')).rejects.toMatchObject({
       errMsg: 'navigateTo:fail can not navigateTo a tabbar page',
     })
+  })
+})
+
+describe('entrance', () => {
+  const stackTakesInput = (): boolean => !el.querySelector<HTMLElement>('.page-stack')!.style.pointerEvents.includes('none')
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    testShell = installTestShell({ system: { platform: 'ios' }, entranceMs: 300 })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('takes no input while a page comes on top and for its entrance, from the first page on', async () => {
+    await start()
+    expect(stackTakesInput()).toBe(true)
+    const opening = testShell.nav.navigateTo('/pages/a/a')
+    await nextTick()
+    expect(stackTakesInput()).toBe(false)
+    await opening
+    await vi.advanceTimersByTimeAsync(299)
+    expect(stackTakesInput()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stackTakesInput()).toBe(true)
+    await testShell.nav.navigateBack()
+    expect(stackTakesInput()).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(stackTakesInput()).toBe(true)
+  })
+
+  it('takes input again at once when the stack stays as it was, and after a second at most while a page loads', async () => {
+    await start()
+    await testShell.nav.navigateTo('/pages/missing/missing').catch(() => undefined)
+    expect(stackTakesInput()).toBe(true)
+    await testShell.nav.navigateBack(0)
+    expect(stackTakesInput()).toBe(true)
+
+    let loaded: (value: { default: Component }) => void = () => undefined
+    routes.push({ path: 'pages/slow/slow', isTab: false, load: () => new Promise((resolve) => (loaded = resolve)) })
+    host.setRoutes(routes)
+    const opening = testShell.nav.navigateTo('/pages/slow/slow')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(stackTakesInput()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stackTakesInput()).toBe(true)
+    loaded({ default: page('slow') })
+    await opening
+    expect(stackTakesInput()).toBe(false)
+    routes.pop()
   })
 })

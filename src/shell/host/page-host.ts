@@ -40,6 +40,11 @@ export interface PageHostOptions {
   services(): Pick<Shell, 'app' | 'system' | 'privacy' | 'stats'>
   /** Sees every navigation call and its outcome (the test shell records them). */
   observe?(call: { kind: NavKind; url?: string; delta?: number }, outcome: Promise<unknown>): void
+  /**
+   * How long a page that has come on top takes no input (its entrance), in ms; 0 (the default)
+   * for none. It keeps the second tap of a double tap off the page the first one opened.
+   */
+  entranceMs?: number
 }
 
 /** A route as far as the stack needs it; without `load` a page has no component (host not started). */
@@ -49,6 +54,9 @@ export type BackOutcome = 'back' | 'kept' | 'exit'
 
 /** Pixels from the bottom at which a scrolled page counts as having reached it. */
 const REACH_BOTTOM_DISTANCE = 50
+
+/** Longest time the stack takes no input while a navigation waits (a page's code loading, say). */
+const MOVING_INPUT_LIMIT_MS = 1000
 
 const routeKey = (path: string): string => parsePageUrl(path).route
 
@@ -77,6 +85,10 @@ export class PageHost implements NavService {
   private changes = createSignal<void>()
   /** Bumped whenever the set of pages or the top changes; the root re-renders on it. */
   readonly version = shallowRef(0)
+  /** True while the stack moves and during the entrance of the page it put on top: input goes nowhere. */
+  readonly inputBlocked = shallowRef(false)
+  private inputTimer: ReturnType<typeof setTimeout> | undefined
+  private moving = 0
   tabBarVisible = true
   /** Settles once the first page has rendered (or the user left at the consent). */
   ready: Promise<void> = Promise.resolve()
@@ -169,6 +181,7 @@ export class PageHost implements NavService {
   /** Unmounts the app and releases every listener (tests, and a hot reload). */
   stop(): void {
     for (const release of this.releases.splice(0)) release()
+    this.blockInput(0)
     if (!this.mountOn) this.vueApp?.unmount()
     this.vueApp = null
     this.mountOn = null
@@ -319,10 +332,33 @@ export class PageHost implements NavService {
 
   /** Operations run one after another, in call order, each on the stack the previous one left. */
   private run<T>(call: { kind: NavKind; url?: string; delta?: number }, operation: () => Promise<T>): Promise<T> {
-    const outcome = this.queue.then(operation)
+    const entrance = call.kind === 'launch' ? 0 : (this.options.entranceMs ?? 0)
+    if (entrance > 0) {
+      this.moving++
+      this.blockInput(MOVING_INPUT_LIMIT_MS)
+    }
+    const outcome = this.queue.then(async () => {
+      const before = this.top
+      try {
+        return await operation()
+      } finally {
+        if (entrance > 0) {
+          this.moving--
+          if (this.top !== before) this.blockInput(entrance)
+          else if (this.moving === 0) this.blockInput(0)
+        }
+      }
+    })
     this.queue = outcome.catch(() => undefined)
     this.options.observe?.(call, outcome)
     return outcome
+  }
+
+  /** The stack takes no input for `ms` from now (0: takes it again at once). */
+  private blockInput(ms: number): void {
+    clearTimeout(this.inputTimer)
+    this.inputBlocked.value = ms > 0
+    if (ms > 0) this.inputTimer = setTimeout(() => (this.inputBlocked.value = false), ms)
   }
 
   private resolve(api: string, url: string): { target: PageTarget; route: KnownRoute | undefined } {

@@ -31,6 +31,8 @@ export interface TestShellOptions {
   pages?: string[]
   /** Storage contents to begin with. */
   storage?: Record<string, unknown>
+  /** The host's page entrance in ms (see PageHostOptions); none unless a test asks for it. */
+  entranceMs?: number
 }
 
 export interface TestShell extends Shell, TestUi, TestSystem, TestDevice, TestPartners {
@@ -78,6 +80,7 @@ export function installTestShell(options: TestShellOptions = {}): TestShell {
   const nav = new PageHost({
     platform: { exitApp: () => void testShell.exits++ },
     services: () => testShell,
+    entranceMs: options.entranceMs ?? 0,
     observe(call, outcome) {
       const record: RecordedNavigation = { ...call, status: 'pending' }
       navigations.push(record)

@@ -32,6 +32,8 @@ export const APP_STORAGE_PREFIX = 'vanteo:'
 export const SHELL_STORAGE_PREFIX = 'vanteo-shell:'
 /** Performance mark set when the first page is on screen (read by the benchmark). */
 export const FIRST_PAGE_MARK = 'vanteo:first-page-rendered'
+/** A page that has come on top takes no tap for this long, as a phone's page transition does. */
+const PAGE_ENTRANCE_MS = 300
 
 function browserBackend(win: Window, kind: 'localStorage' | 'sessionStorage'): StorageBackend {
   try {
@@ -62,6 +64,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
 
   const nav = new PageHost({
     services: () => shell,
+    entranceMs: PAGE_ENTRANCE_MS,
     platform: {
       exitApp: () => win.close(),
       starting: () => showSplash(win.document),
