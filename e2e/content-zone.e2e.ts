@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest'
 import { openApp, pageErrors } from './harness'
+import { logInOnTheLoginPage, pageOf } from './home-steps'
 
 type Nav = { navigateTo(url: string): Promise<void>; navigateBack(delta?: number): Promise<void> }
 type Events = { count(name?: string): number }
@@ -11,6 +12,26 @@ it('zone → detail → "立即预约" logged out → the login prompt, with the
   await page.getByText('立即预约').click()
   await page.getByText('您还未登录').waitFor()
   expect(page.url()).toContain('#/pages/recommend/detail')
+  expect(pageErrors(page)).toEqual([])
+})
+
+it('home → 疫苗专区 item → "立即预约" logged out → "登录" → log in: one booking form on the stack, back shows the detail', async () => {
+  const page = await openApp('', { storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() }, device: { platform: 'web' } })
+  page.setDefaultTimeout(10000)
+  await page.locator('.recommend-module__item').first().click()
+  await page.locator('.vaccine-info__name').waitFor()
+  await page.getByText('立即预约').click()
+  await page.getByText('您还未登录').waitFor()
+  await page.getByText('登录', { exact: true }).click()
+  await logInOnTheLoginPage(page)
+  await page.waitForURL(/#\/pages\/reservation\/reservate/)
+  // both the detail and the home tab below hear the login; give a second opening its time
+  await page.waitForTimeout(1000)
+  const routes = await page.locator('.page-stack__page').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')))
+  expect(routes.filter((route) => route === 'pages/reservation/reservate')).toHaveLength(1)
+  await page.goBack()
+  await page.waitForURL(/#\/pages\/recommend\/detail/)
+  await pageOf(page, 'pages/recommend/detail').locator('.vaccine-info__name').waitFor()
   expect(pageErrors(page)).toEqual([])
 })
 

@@ -3,13 +3,20 @@ import { mountPage } from '@/test-kit'
 import type { VaccineZoneEntry } from '@/common/content'
 import ZoneList from './index.vue'
 import VaccineDetail from './detail.vue'
+import { defineComponent, h } from 'vue'
+import '@/common/utils'
+import { guardMixin } from '@/common/guard'
 
 const entry = (content: unknown): VaccineZoneEntry => ({ vaccId: '1501', vaccName: '流行性感冒疫苗', vaccRemark: '每年接种', content })
+
+const guardedTab = defineComponent({ name: 'guarded-tab', mixins: [guardMixin], render: () => h('p', 'home') })
 
 const openDetail = (vaccine: VaccineZoneEntry, options: { login?: boolean; consent?: boolean } = {}) =>
   mountPage(VaccineDetail, {
     route: 'pages/recommend/detail',
-    below: ['/pages/recommend/index'],
+    // the home tab below hears every loginUpdate through its own guard
+    below: ['/pages/home/home', '/pages/recommend/index'],
+    pages: { 'pages/home/home': guardedTab },
     login: options.login,
     standIns: ['pages/reservation/reservate', 'pages/login/login'],
     arrange: async ({ store }) => {
@@ -83,13 +90,27 @@ describe('vaccine detail', () => {
     expect(page.store.getters['history/targetUrl']).toBe('/pages/reservation/reservate')
     expect(page.store.getters['history/targetPageTitle']).toBe('按疫苗预约')
 
-    // the login page returns and sends loginUpdate: the booking step runs again and opens the form
+    // the login page returns and sends loginUpdate: the booking step runs again and opens the form, once
     page.store.commit('user/loginState', page.server.data.accounts[0]!.login)
     await page.host.navigateBack()
     page.shell.events.emit('loginUpdate')
     await page.settle()
-    expect(page.topRoute()).toBe('pages/reservation/reservate')
+    expect(page.host.stack.map((entry) => entry.route)).toEqual([
+      'pages/home/home',
+      'pages/recommend/index',
+      'pages/recommend/detail',
+      'pages/reservation/reservate',
+    ])
     expect(page.store.getters['history/targetUrl']).toBe('')
+  })
+
+  it('leaves a login kept for another page to the page that kept it', async () => {
+    const page = await openDetail(entry([]))
+    await page.store.dispatch('history/setTargetUrl', '/pages/reservation/index')
+    page.store.commit('user/loginState', page.server.data.accounts[0]!.login)
+    page.shell.events.emit('loginUpdate')
+    await page.settle()
+    expect(page.host.stack.filter((entry) => entry.route === 'pages/reservation/reservate')).toEqual([])
   })
 
   it('opens the booking form at once for a verified user, and empties the booking context on back', async () => {
