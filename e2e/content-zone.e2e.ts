@@ -16,7 +16,10 @@ it('zone → detail → "立即预约" logged out → the login prompt, with the
 })
 
 it('home → 疫苗专区 item → "立即预约" logged out → "登录" → log in: one booking form on the stack, back shows the detail', async () => {
-  const page = await openApp('', { storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() }, device: { platform: 'web' } })
+  const page = await openApp('', {
+    storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() },
+    device: { platform: 'web' },
+  })
   page.setDefaultTimeout(10000)
   await page.locator('.recommend-module__item').first().click()
   await page.locator('.vaccine-info__name').waitFor()
