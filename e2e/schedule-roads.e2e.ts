@@ -66,5 +66,14 @@ it('the unvaccinated list: the chooser, a child, its due doses, "立即预约", 
   await page.waitForURL(/#\/pages\/reservation\/reservate/)
   await expect.poll(() => formRow(page, '个案选择').textContent()).toBe('王小明')
   expect(await formRow(page, '门诊').textContent()).toBe('中心区健康街道社区卫生服务中心')
+
+  // back to the chooser: it still serves the unvaccinated list, whatever the booking set
+  await page.goBack()
+  await page.waitForURL(/#\/pages\/child\/unvaccinate/)
+  await page.goBack()
+  await page.waitForURL(/#\/pages\/service\/cases/)
+  await chooser.locator('.daxo-case-item', { hasText: '王小乐' }).click()
+  await page.waitForURL(/#\/pages\/child\/unvaccinate/)
+  await pageOf(page, 'pages/child/unvaccinate').locator('.time-card__age').first().waitFor()
   expect(pageErrors(page)).toEqual([])
 })

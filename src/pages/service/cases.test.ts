@@ -115,6 +115,20 @@ describe('service chooser: the table of service types', () => {
     expect(page.topRoute()).toBe('pages/adult/vaccinateRecordList')
   })
 
+  it('keeps the service it was opened with when a page opened from it sets another', async () => {
+    const { page, choose, getter } = await open({ query: { serviceType: 'unvaccinate' } })
+    await choose('王小明')
+    expect(page.topRoute()).toBe('pages/child/unvaccinate')
+    // the unvaccinated list's "立即预约" starts a booking
+    await page.store.dispatch('history/setServiceType', 'reservation')
+    await page.host.navigateBack()
+    await page.settle()
+    expect(getter('serviceType')).toBe('unvaccinate')
+    await choose('王小乐')
+    expect(page.topRoute()).toBe('pages/child/unvaccinate')
+    expect(getter('currentBaby').name).toBe('王小乐')
+  })
+
   it('a query service type wins, and the store keeps it after unload', async () => {
     const { page, getter } = await open({ serviceType: 'reserveRecords', query: { serviceType: 'schoolCheck' } })
     expect(getter('serviceType')).toBe('schoolCheck')
