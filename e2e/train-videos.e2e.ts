@@ -48,3 +48,23 @@ it('a certified trainee pages through the videos, searches, plays one and leavin
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true)
   expect(pageErrors(page)).toEqual([])
 })
+
+it('a video whose title holds "%" plays, titled by its name', async () => {
+  await scenario('doctor', { phone: DEMO_PHONE, certify: 'scanVideo' })
+  const page = await openApp('pages/train/index', { storage: { agreePrivacy: true }, device: { platform: 'web' } })
+  await startLoggedIn(page)
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await page.waitForURL(/#\/pages\/train\/list$/)
+  const list = pageOf(page, 'pages/train/list')
+  await list.locator('.train-list__search input').fill('95%')
+  await list.getByText('搜索', { exact: true }).click()
+  await expect.poll(() => list.locator('.train-list__video').allTextContents()).toEqual([expect.stringContaining('接种率95%达标 考核要点')])
+  await list.locator('.train-list__video').first().click()
+  const player = pageOf(page, 'pages/train/detail')
+  await expect.poll(() => player.locator('.nav-bar__title').textContent()).toContain('接种率95%达标 考核要点')
+  const video = player.locator('video')
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.readyState >= 2), { timeout: 10000 })
+    .toBe(true)
+  expect(pageErrors(page)).toEqual([])
+})

@@ -1,5 +1,5 @@
-// The exam server's training videos: 23 entries over a few categories, file names with spaces
-// and Chinese as the real server names them. Every video plays the one demo clip of the folder.
+// The exam server's training videos: 23 entries over a few categories, file names with spaces,
+// Chinese and a "%" as the real server names them. Every video plays the one demo clip of the folder.
 
 export interface TrainingVideo {
   videoTitle: string
@@ -31,7 +31,7 @@ const TOPICS: Array<[category: string, author: string, titles: string[]]> = [
   [
     '家庭医生签约',
     '刘建华',
-    ['家庭医生签约服务 概述', '签约居民 健康档案管理', '慢病随访 高血压', '慢病随访 糖尿病', '老年人 健康体检要点'],
+    ['家庭医生签约服务 概述', '签约居民 健康档案管理', '慢病随访 高血压', '慢病随访 糖尿病', '接种率95%达标 考核要点'],
   ],
   ['成人疫苗', '王丽', ['流感疫苗 接种指引', '肺炎球菌疫苗 适用人群', '带状疱疹疫苗 知识问答', 'HPV疫苗 接种程序', '乙肝疫苗 成人加强']],
   ['狂犬病暴露处置', '赵明', ['犬伤 伤口处置', '狂犬病疫苗 免疫程序', '被动免疫制剂 使用']],

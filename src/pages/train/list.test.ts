@@ -155,22 +155,27 @@ describe('training video player', () => {
     return mountPage(Detail, { route: 'pages/train/detail', query: { videoInfo }, login: true })
   }
 
-  it('plays the entry’s file when ready, titled by the video, and pauses when the app is hidden', async () => {
-    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
-    const page = await openPlayer(encodeURIComponent(JSON.stringify({ videoTitle: '犬伤 伤口处置', videoUrl: '16 犬伤 伤口处置.webm' })))
-    expect(page.find('video').attributes('src')).toBe(`/exam/api/download/get/${encodeURIComponent('16 犬伤 伤口处置.webm')}`)
-    expect(page.text()).toContain('犬伤 伤口处置')
-    expect(play).toHaveBeenCalledTimes(1)
-    await page.hideApp()
-    await page.showApp()
-    expect([pause.mock.calls.length, play.mock.calls.length]).toEqual([1, 1])
-    play.mockRestore()
-    pause.mockRestore()
-  })
+  it.each(['16 犬伤 伤口处置', '10 接种率95%达标 考核要点'])(
+    'plays the entry’s file (%s) when ready, titled by the video, and pauses when the app is hidden',
+    async (name) => {
+      const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+      const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+      const title = name.slice(3)
+      // the query value as the host hands it over: decoded once
+      const page = await openPlayer(JSON.stringify({ videoTitle: title, videoUrl: `${name}.webm` }))
+      expect(page.find('video').attributes('src')).toBe(`/exam/api/download/get/${encodeURIComponent(`${name}.webm`)}`)
+      expect(page.text()).toContain(title)
+      expect(play).toHaveBeenCalledTimes(1)
+      await page.hideApp()
+      await page.showApp()
+      expect([pause.mock.calls.length, play.mock.calls.length]).toEqual([1, 1])
+      play.mockRestore()
+      pause.mockRestore()
+    },
+  )
 
   it('an entry that is no JSON plays nothing', async () => {
-    const page = await openPlayer('%7Bbroken')
+    const page = await openPlayer('{broken')
     expect(page.find('video').exists()).toBe(false)
   })
 })
