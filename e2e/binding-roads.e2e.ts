@@ -136,7 +136,10 @@ it('self-registration: the child\'s number fills birth date and gender, both reg
   expect(pageErrors(page)).toEqual([])
 })
 
-it('an adult with an 18-digit number: "提交成功", back 2000 ms later, the adult listed', async () => {
+it.each([
+  ['back 2000 ms later by itself', false],
+  ['the user going back at once', true],
+])('an adult with an 18-digit number: "提交成功", %s, the adult listed', async (_road, leavesAtOnce) => {
   const page = await start()
   await page.getByText('成人', { exact: true }).click()
   await page.getByRole('button', { name: '添加' }).click()
@@ -158,8 +161,9 @@ it('an adult with an 18-digit number: "提交成功", back 2000 ms later, the ad
   await page.getByRole('button', { name: '立即绑定' }).click()
   await page.getByText('提交成功').waitFor()
   const leftAt = Date.now()
+  if (leavesAtOnce) await page.goBack()
   await page.waitForURL(/#\/pages\/user\/bindlist$/)
-  expect(Date.now() - leftAt).toBeGreaterThan(1500)
+  if (!leavesAtOnce) expect(Date.now() - leftAt).toBeGreaterThan(1500)
   await listRow(page, '吴小红').waitFor()
   expect(pageErrors(page)).toEqual([])
 })

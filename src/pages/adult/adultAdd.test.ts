@@ -63,6 +63,19 @@ describe('adult addition', () => {
     expect(sentFields(page, 'addAdultBindAction.action')).toHaveLength(1)
   })
 
+  it('left within the 2000 ms after "提交成功": the lists reload all the same, once', async () => {
+    vi.useFakeTimers()
+    const { page, submit } = await open()
+    let heard = 0
+    page.shell.events.on('refreshAdultList', () => heard++)
+    await submit({ ...COMPLETE, idCardType: '3', adultidcard: 'E12345678' })
+    await page.advance(500)
+    await page.pressBack()
+    expect(page.topRoute()).toBe('pages/user/bindlist')
+    await page.advance(2000)
+    expect(heard).toBe(1)
+  })
+
   it('the birth date offers 200 to 18 years back; a region answer without type is the registered residence', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 5, 15, 9, 30))
