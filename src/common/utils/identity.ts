@@ -3,6 +3,9 @@
 import { shell } from '@/shell'
 import { computationDateForYear, daysInMonth, startOfDay, toDate, type DateInput } from './dates'
 
+// the UTILS table names these here too
+export { getGenderDesc, noPassByMobile, noPassByName, noPassIdcardNo } from '@/common/valueText'
+
 const REGION_PREFIXES = [
   11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82,
   91,
@@ -141,12 +144,6 @@ export function transIdentityType(code: number | string): string {
   return IDENTITY_TYPE_NAMES[Number(text)] ?? '未知类型'
 }
 
-const GENDER_DESCRIPTIONS: Record<string, string> = { '1': '男', '2': '女', '0': '未知的性别', '9': '未说明的性别' }
-
-export function getGenderDesc(code: number | string): string {
-  return GENDER_DESCRIPTIONS[String(code ?? '')] ?? ''
-}
-
 /**
  * Age by mode: 1 (and any unlisted mode) whole years; 2 years with months as a two-decimal
  * fraction; 3 "N岁M个月"; 4 whole months; 5 years with months and days as a two-decimal fraction.
@@ -268,28 +265,6 @@ export function checkVaccOptional(birthDate: DateInput, vaccineId: string): bool
     allowed = limit > today || (limits.right.equal && limit === today)
   }
   return allowed
-}
-
-/** First 3 and last 3 characters with eight asterisks between. */
-export function noPassIdcardNo(idCardNo: string | null | undefined): string {
-  if (idCardNo === null || idCardNo === undefined) return ''
-  const text = String(idCardNo)
-  return text.length < 6 ? text : `${text.slice(0, 3)}********${text.slice(-3)}`
-}
-
-/** In the first run of at least 7 digits: its first 3 and last 4 with "****" between. */
-export function noPassByMobile(mobile: string | null | undefined): string {
-  if (mobile === null || mobile === undefined) return ''
-  return String(mobile).replace(/\d{7,}/, (run) => `${run.slice(0, 3)}****${run.slice(-4)}`)
-}
-
-/** "张*", "张*三", "欧**四五": first character, asterisks, and for long names the fourth on. */
-export function noPassByName(name: string | null | undefined): string {
-  const chars = Array.from(String(name ?? ''))
-  if (chars.length < 2) return ''
-  if (chars.length === 2) return `${chars[0]}*`
-  if (chars.length === 3) return `${chars[0]}*${chars[2]}`
-  return `${chars[0]}**${chars.slice(3).join('')}`
 }
 
 /** A child record the user registered without a vaccination record ("_CTI" in its id). */

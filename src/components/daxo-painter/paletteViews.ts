@@ -1,6 +1,6 @@
 // Small builders of palette views from design units: the document palettes (records, voucher,
 // archive) place their boxes, cells and texts through these, so every length is scaled once.
-import { noPassIdcardNo } from '@/common/utils/identity'
+import { noPassIdcardNo } from '@/common/valueText'
 import { formatDate } from '@/common/utils/dates'
 import { length, watermarkViews, type RectView, type TextView, type ViewCss, type WatermarkText } from './palette'
 

@@ -2,7 +2,8 @@
 // the field the placing page names.
 import { getAvatar, serverPicture } from '@/common/utils/serverFiles'
 import { stringCut, isChinese } from '@/common/utils/texts'
-import { calculateAge, getGenderDesc } from '@/common/utils/identity'
+import { calculateAge } from '@/common/utils/identity'
+import { getGenderDesc } from '@/common/valueText'
 
 export type Person = Record<string, unknown>
 

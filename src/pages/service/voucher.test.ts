@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-kit'
 import { sentFields } from '@/test-kit/sent'
 import type { ImagePalette, TextView } from '@/components/daxo-painter/palette'
-import { voucherGender, voucherShown } from './components/voucher-info'
+import { genderText } from '@/common/valueText'
+import { voucherShown } from './components/voucher-info'
 import { gate, holdArrivals, type Gate } from './components/documentArrivals'
 import Voucher from './voucher.vue'
 
@@ -97,7 +98,7 @@ describe('vaccination voucher', () => {
     [0, '未知'],
     [undefined, '未知'],
   ])('writes gender %j as %s', (code, text) => {
-    expect(voucherGender(code)).toBe(text)
+    expect(genderText(code)).toBe(text)
   })
 
   it.each([

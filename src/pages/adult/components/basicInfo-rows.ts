@@ -1,6 +1,7 @@
 // The rows of an adult's basic information: the document type's name for every reply (an absent
 // type reads "未知类型"), the gender's text, the identity number masked, "--" for the rest.
-import { getGenderDesc, noPassIdcardNo, transIdentityType } from '@/common/utils/identity'
+import { transIdentityType } from '@/common/utils/identity'
+import { getGenderDesc, noPassIdcardNo } from '@/common/valueText'
 import { orDash } from '@/common/recordDisplay'
 import type { CardField } from '@/components/daxo-card/daxo-card.vue'
 

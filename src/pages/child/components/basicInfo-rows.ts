@@ -1,6 +1,7 @@
 // The rows of a child's basic information: document types as names, the gender as its text,
 // identity numbers masked (the page is shown to whoever holds the phone), "--" for the rest.
-import { getGenderDesc, noPassIdcardNo, transIdentityType } from '@/common/utils/identity'
+import { transIdentityType } from '@/common/utils/identity'
+import { getGenderDesc, noPassIdcardNo } from '@/common/valueText'
 import { orDash } from '@/common/recordDisplay'
 import type { CardField } from '@/components/daxo-card/daxo-card.vue'
 

@@ -1,7 +1,7 @@
 // The duplicate list of the query: outside input, so it is parsed defensively and kept only as
 // entries of the expected shape with text values. Another family's data may stand in it, so the
 // parents' names and identity number are shown masked.
-import { noPassByName, noPassIdcardNo } from '@/common/utils/identity'
+import { noPassByName, noPassIdcardNo } from '@/common/valueText'
 
 export interface DuplicateRecord {
   childId: string

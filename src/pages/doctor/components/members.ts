@@ -1,6 +1,7 @@
 // What the family doctor's pages share: the clinic binding and the member as the server sends
 // them, the gender's text, opening one of the member pages.
 import { shell } from '@/shell'
+import { genderText, shownOrEmpty } from '@/common/valueText'
 
 /** One clinic that bound the doctor; further fields travel along unchanged. */
 export interface DoctorBinding {
@@ -30,16 +31,8 @@ export interface FamilyMember {
 }
 
 /** "男" for 1, "女" for 2, "未知" for any other code; `empty` when there is none. */
-export function genderText(patSex: unknown, empty: string): string {
-  const code = String(patSex ?? '').trim()
-  if (code === '') return empty
-  return code === '1' ? '男' : code === '2' ? '女' : '未知'
-}
-
-/** A value as the member pages show it: "--" (or `empty`) for nothing. */
-export function shownOrEmpty(value: unknown, empty = '--'): string {
-  const text = String(value ?? '').trim()
-  return text === '' ? empty : text
+export function memberGenderText(patSex: unknown, empty: string): string {
+  return shownOrEmpty(patSex, '') === '' ? empty : genderText(patSex)
 }
 
 /** Opens a page of the member pages on top. */

@@ -3,7 +3,7 @@
 import { mountPage, type MountPageOptions } from '@/test-kit'
 import { sentFields } from '@/test-kit/sent'
 import type { Component } from 'vue'
-import { noPassByName } from '@/common/utils/identity'
+import { noPassByName } from '@/common/valueText'
 import { CARD_ACCOUNT_APP_ID } from '../../../../server/app/data/certificate'
 
 /** The household's holders by role. */

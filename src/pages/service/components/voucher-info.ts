@@ -1,6 +1,7 @@
 // The voucher as the page shows and draws it: the name cut to 8 characters, the gender as a text.
 import { stringCut } from '@/common/utils/texts'
 import type { VoucherPerson, VoucherRecord } from '@/components/daxo-painter/voucherPalette'
+import { genderText } from '@/common/valueText'
 
 export interface VaccinationVoucher {
   name?: string
@@ -16,20 +17,12 @@ export interface VaccinationVoucher {
 
 const NAME_LENGTH = 8
 
-/** 1 "男", 2 "女"; any other code, or none, "未知" (not a woman by default). */
-export function voucherGender(code: unknown): string {
-  const text = String(code ?? '')
-  if (text === '1') return '男'
-  if (text === '2') return '女'
-  return '未知'
-}
-
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export function voucherShown(payload: VaccinationVoucher): VoucherPerson {
   return {
     name: stringCut(textOf(payload.name), NAME_LENGTH),
-    gender: voucherGender(payload.gender),
+    gender: genderText(payload.gender),
     code: textOf(payload.code),
     idcardNo: textOf(payload.idcardNo),
     birthDate: textOf(payload.birthDate),
