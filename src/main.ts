@@ -7,7 +7,7 @@ import { i18n } from './locale'
 import { installGlobals } from './plugins/globals'
 import { pageRuntime } from './common/page/pageRuntime'
 import { appConfig } from './config/appConfig'
-import { loadComponentTable, registerAppComponents } from './config/components'
+import { loadComponentTable, registerAppComponents } from './components/registry'
 import { buildRoutes, loadPageTable, routesFromFiles } from './pages/registry'
 import { withBundledEntry } from './pages/home/entryRoute'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, resolveComponent } from 'vue'
-import { registerAppComponents, tagOfComponentFile } from './components'
+import { registerAppComponents, tagOfComponentFile } from './registry'
 
 describe('component naming rules', () => {
   it.each([

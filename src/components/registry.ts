@@ -1,4 +1,4 @@
-// How a tag placed on a page finds its component: a tag equal to a folder under components/
+// How a tag placed on a page finds its component: a tag equal to a folder of components/
 // whose file bears the same name ("daxo-page" → components/daxo-page/daxo-page.vue, "filings",
 // "pop-notice", …). They are registered for the whole app as async components, so a tag costs
 // nothing until a page renders it; the page frame and its bars ship with the first screen.
@@ -23,7 +23,7 @@ const eagerComponents: Record<string, Component> = {
 /** The lazy components' loaders; fetched by the first lazy tag rendered, or once the first page is shown. */
 export const loadComponentTable = () => import('./componentLoaders').then((module) => module.componentLoaders)
 
-/** Component file ("../components/pop-notice/pop-notice.vue", as a glob from this folder names it) → its loader. */
+/** Component file ("../components/pop-notice/pop-notice.vue", as the loaders' glob names it) → its loader. */
 const lazyComponentFiles = tableLoaders(
   componentFileNames.map((name) => `../${name}`),
   loadComponentTable,
