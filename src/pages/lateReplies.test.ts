@@ -17,6 +17,7 @@ import type { AppActions } from '@/store'
 import { holdReplies, mountPage, type MountPageOptions, type MountedPage } from '@/test-kit'
 import type { ApiRequest } from '../../server/app/types'
 import Reservate from './reservation/reservate.vue'
+import ArticleList from './others/articleList.vue'
 
 interface LateReplyRow {
   title: string
@@ -58,6 +59,16 @@ const rows: LateReplyRow[] = [
     ],
     shows: (page) => page.findAll('.suggest__row').length,
     newer: 8,
+  },
+  {
+    title: "article list: two taps on the pager's right arrow show page 3 under the number 3",
+    page: ArticleList,
+    mount: { route: 'pages/others/articleList', query: { isall: '1' }, below: ['/pages/home/home'] },
+    urlKey: 'GETVIDEOARTILCE',
+    asks: [(page) => page.tap('.pager__arrow--right'), (page) => page.tap('.pager__arrow--right')],
+    // page 3 is the last page of the demo column: fewer rows than a full page
+    shows: (page) => [page.find('.pager__page--now').text(), page.findAll('.article-list__item').length < 10],
+    newer: ['3', true],
   },
 ]
 
