@@ -28,6 +28,14 @@ describe.each(['android', 'ios'] as const)('AI question and answer on %s', (plat
     await answer.locator('table').waitFor()
     expect(await answer.locator('pre.hljs code').count()).toBe(1)
     expect(await answer.locator('h2').textContent()).toBe('关于「宝宝接种疫苗前需要注意什么？」')
+    // the numbered list keeps its numbers, drawn in the room left of the items
+    const list = await answer.locator('ol').evaluate((ol) => {
+      const style = getComputedStyle(ol)
+      const item = ol.querySelector('li')!.getBoundingClientRect()
+      return { type: style.listStyleType, position: style.listStylePosition, indent: item.left - ol.getBoundingClientRect().left }
+    })
+    expect(list).toMatchObject({ type: 'decimal', position: 'outside' })
+    expect(list.indent).toBeGreaterThanOrEqual(16)
     await chat(page).getByText('本回答由 AI 生成，内容仅供参考，请仔细甄别。').waitFor()
     await chat(page).getByText('接种后可以洗澡吗？').waitFor()
     expect(pageErrors(page)).toEqual([])

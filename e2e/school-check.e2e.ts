@@ -44,6 +44,18 @@ async function boxHolds(page: Page, png: Buffer, box: [number, number, number, n
   return false
 }
 
+/** Whether every button of the open dialog lies wholly inside its box, and the box is as wide as asked. */
+async function dialogFits(page: Page, width: number): Promise<boolean> {
+  const box = (await page.locator('.daxo-popup__box:visible').boundingBox())!
+  const buttons = await page
+    .locator('.daxo-popup__box:visible .van-button')
+    .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON()))
+  const inside = buttons.every(
+    (b) => b.width > 0 && b.left >= box.x - 0.5 && b.right <= box.x + box.width + 0.5 && b.bottom <= box.y + box.height + 0.5,
+  )
+  return inside && Math.abs(box.width - width) < 1
+}
+
 const close = (actual: number[], expected: number[]) => actual.every((v, i) => Math.abs(v - expected[i]!) < 16)
 const TEAL = [32, 184, 176]
 const GREEN = [8, 181, 177]
@@ -58,6 +70,7 @@ it('enters from the partner, refuses the self-registered child and saves the pri
   const list = pageOf(page, 'pages/school/index')
   await list.getByText('王自建').click()
   await page.getByText('当前儿童为自助档案，请到接种门诊验证档案信息，再查看入学查验。').waitFor()
+  await expect.poll(() => dialogFits(page, 270)).toBe(true)
   await page.getByRole('button', { name: '知道了' }).click()
   await list.getByText('王小明').click()
 
@@ -66,6 +79,7 @@ it('enters from the partner, refuses the self-registered child and saves the pri
   await check.getByText('请尽快到接种点办理接种本！').waitFor()
   await check.getByText('修改').click()
   await page.getByText('是否已办理王小明的接种本？').waitFor()
+  await expect.poll(() => dialogFits(page, 270)).toBe(true)
   await page.getByRole('button', { name: '有', exact: true }).click()
   await expect.poll(() => check.locator('.school-check__booklet').textContent()).toBe('有')
   expect(await check.getByText('请尽快到接种点办理接种本！').count()).toBe(0)

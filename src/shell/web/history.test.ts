@@ -71,6 +71,39 @@ describe('hash address', () => {
   })
 })
 
+describe('an address typed while the app starts', () => {
+  async function startTyping(hash: string): Promise<void> {
+    history.replaceState(null, '', '/')
+    installShell(createWebShell())
+    el = document.createElement('div')
+    document.body.appendChild(el)
+    const starting = startApp({ routes, entry: '/pages/home/home', app: {}, setup: () => undefined, el })
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    host = await starting
+    await host.ready
+    await settle()
+  }
+
+  it('opens once the first page stands, over it, and the back button goes back to it', async () => {
+    await startTyping('#/pages/a/a?id=7')
+    expect(host.stack.map((record) => [record.route, record.options])).toEqual([
+      ['pages/home/home', {}],
+      ['pages/a/a', { id: '7' }],
+    ])
+    expect(location.hash).toBe('#/pages/a/a?id=7')
+    history.back()
+    await settle()
+    expect(routesOf()).toEqual(['pages/home/home'])
+  })
+
+  it('an address the app does not know leaves it on its first page', async () => {
+    await startTyping('#/pages/nowhere/none')
+    expect(routesOf()).toEqual(['pages/home/home'])
+    expect(location.hash).toBe('#/pages/home/home')
+  })
+})
+
 describe('browser back button', () => {
   it('goes back one page', async () => {
     await start('/')

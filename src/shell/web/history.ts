@@ -18,7 +18,8 @@ export const hashOf = (page: PageRecord): string => `#${formatPageUrl({ route: p
  * Keeps the browser's history in step with the page stack: one history entry per page, the
  * hash address naming the top page, so that the browser's back button goes back one page
  * (asking the page's onBackPress first). At the bottom page the browser leaves the app as it
- * would any page; the host does nothing for it. A page address typed by hand opens that page.
+ * would any page; the host does nothing for it. A page address typed by hand opens that page;
+ * one typed while the app is still starting opens once the first page stands.
  */
 export function followHistory(win: Window, host: PageHost): () => void {
   const history = win.history
@@ -26,6 +27,8 @@ export function followHistory(win: Window, host: PageHost): () => void {
   let position = -1
   let traversing = false
   let waitTimer: ReturnType<typeof setTimeout> | undefined
+  /** An address typed before the first page stood. */
+  let typedEarly: string | undefined
 
   const stateAt = (page: number): EntryState => ({ vanteoPage: page, session })
   const ours = (state: unknown): state is EntryState =>
@@ -48,6 +51,7 @@ export function followHistory(win: Window, host: PageHost): () => void {
   const sync = (): void => {
     const stack = host.stack
     if (traversing || stack.length === 0) return
+    if (typedEarly !== undefined) return openTypedEarly(typedEarly)
     const top = stack.length - 1
     if (position > top) return traverse(top - position)
     if (position < 0) position = top
@@ -70,11 +74,27 @@ export function followHistory(win: Window, host: PageHost): () => void {
     opening.catch(() => undefined).finally(sync)
   }
 
+  /** The first page takes this entry; the typed address opens on top of it, one entry further. */
+  const openTypedEarly = (hash: string): void => {
+    typedEarly = undefined
+    position = 0
+    const first = hashOf(host.stack[0])
+    history.replaceState(stateAt(0), '', first)
+    if (hash === first) return sync()
+    history.pushState(stateAt(0), '', hash)
+    openTyped(hash)
+  }
+
   const onPopState = (event: PopStateEvent): void => {
     if (traversing) return landed(event.state)
     const state: unknown = event.state
     if (!ours(state)) {
       const hash = win.location.hash
+      if (host.stack.length === 0) {
+        // still starting: there is no page yet to go back to or to open it over
+        if (hash.startsWith('#/')) typedEarly = hash
+        return
+      }
       if (state === null && hash.startsWith('#/') && hash !== hashOf(host.stack[host.stack.length - 1])) return openTyped(hash)
       // an entry of an earlier load, behind the bottom page: the app stays where it is
       position = -1

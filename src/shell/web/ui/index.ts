@@ -6,7 +6,8 @@ import type { Layers } from './layers'
 /**
  * The web shell's screen services. The calls are synchronous like the shell's; what they show
  * is drawn by the layers module, fetched on first use (or earlier by `preload`). The toast and
- * the loading indicator are separate layers: hiding one never hides the other. Modals queue,
+ * the loading indicator are separate layers: hiding one never hides the other, and while a toast
+ * is shown the loading indicator waits behind it (one message on screen at a time). Modals queue,
  * each shown once the one before it was answered.
  */
 export function createWebUi(win: Window): UiService & { preload(): void } {

@@ -8,11 +8,14 @@ import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './layers.css'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon } from '../../types'
 
 // The toast stays above the loading indicator, both above dialogs (which count up from 2000).
 const TOAST_Z = 3100
 const LOADING_Z = 3000
+/** The transition of a layer that comes and goes at once (layers.css). */
+const INSTANT = 'shell-layer-instant'
 
 const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
@@ -66,6 +69,8 @@ export function createLayers(doc: Document): Layers {
   const state = reactive({
     toast: { show: false, type: 'text' as (typeof TOAST_TYPES)[ToastIcon], message: '', forbidClick: false },
     loading: { show: false, message: '', forbidClick: false },
+    /** From a toast's showing until its fade-out has ended. */
+    toastOnScreen: false,
     modal: { show: false, options: {} as ModalOptions, answer: (_confirm: boolean) => {} },
     sheet: { show: false, options: { itemList: [] } as ActionSheetOptions, answer: (_index: number) => {} },
   })
@@ -97,14 +102,24 @@ export function createLayers(doc: Document): Layers {
         onCancel: () => state.sheet.answer(-1),
         'onUpdate:show': (show: boolean) => !show && closedOtherwise(state.sheet.answer, -1),
       }),
-      h(Toast, { ...state.loading, type: 'loading', duration: 0, zIndex: LOADING_Z }),
-      h(Toast, { ...state.toast, duration: 0, zIndex: TOAST_Z }),
+      // One message at a time, as on the phone: the loading indicator steps aside at once (no fade)
+      // for a toast, and comes back only once the toast has faded out.
+      h(Toast, {
+        ...state.loading,
+        show: state.loading.show && !state.toastOnScreen,
+        type: 'loading',
+        duration: 0,
+        zIndex: LOADING_Z,
+        transition: INSTANT,
+      }),
+      h(Toast, { ...state.toast, duration: 0, zIndex: TOAST_Z, onClosed: () => (state.toastOnScreen = state.toast.show) }),
     ],
   }).mount(root)
 
   return {
     showToast(options) {
       Object.assign(state.toast, { show: true, type: TOAST_TYPES[options.icon], message: options.title, forbidClick: options.mask })
+      state.toastOnScreen = true
       return nextTick()
     },
     hideToast() {

@@ -13,16 +13,26 @@ afterEach(() => {
 })
 
 describe('toast and loading indicator', () => {
-  it('hiding the loading indicator leaves a toast on screen', async () => {
+  it('one message at a time: a toast hides the loading indicator while it lasts; hiding the loading leaves the toast', async () => {
     const ui = createWebUi(window)
     const shown = vi.fn()
     ui.showLoading({ title: '加载中' })
-    ui.showToast({ title: '当前网络异常，请稍后再试', icon: 'none', duration: 3000, success: shown })
+    await until(() => texts('.van-toast').length > 0)
+    expect(texts('.van-toast')).toEqual(['加载中'])
+    ui.showToast({ title: '当前网络异常，请稍后再试', icon: 'none', duration: 60, success: shown })
     await until(() => shown.mock.calls.length > 0)
-    expect(texts('.van-toast')).toEqual(['加载中', '当前网络异常，请稍后再试'])
-    ui.hideLoading()
     await until(() => texts('.van-toast').length < 2)
     expect(texts('.van-toast')).toEqual(['当前网络异常，请稍后再试'])
+    // the request still loads once the toast is gone
+    await until(() => texts('.van-toast')[0] === '加载中')
+    expect(texts('.van-toast')).toEqual(['加载中'])
+
+    ui.showToast({ title: '验证码已发送', icon: 'none', duration: 3000 })
+    await until(() => texts('.van-toast')[0] === '验证码已发送')
+    ui.hideLoading()
+    ui.showLoading({ title: '加载中' })
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(texts('.van-toast')).toEqual(['验证码已发送'])
     expect(shown).toHaveBeenCalledTimes(1)
   })
 
