@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, resolveComponent } from 'vue'
-import { registerAppComponents, tagOfComponentFile } from './registry'
+import { createApp, defineComponent, h, resolveComponent } from 'vue'
+import { loadComponentTable, registerAppComponents, tagOfComponentFile } from './registry'
 
 describe('component naming rules', () => {
   it.each([
@@ -36,5 +36,15 @@ describe('component naming rules', () => {
     expect(registered).toEqual(expect.arrayContaining(['daxo-page', 'daxo-nav-bar', 'tab-bar', 'pop-notice']))
     await vi.waitFor(() => expect(wrapper.html()).toContain('notice'))
     expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('names the real folder’s files as its table of loaders does, so a lazy tag loads', async () => {
+    const app = createApp({})
+    registerAppComponents(app)
+    const registry = app._context.components as Record<string, { __asyncLoader?: () => Promise<unknown> }>
+    const table = await loadComponentTable()
+    const lazy = Object.keys(registry).filter((tag) => registry[tag]!.__asyncLoader)
+    expect(lazy.sort()).toEqual(Object.keys(table).map(tagOfComponentFile).filter(Boolean).sort())
+    await expect(registry['daxo-empty']!.__asyncLoader!()).resolves.toBeDefined()
   })
 })
