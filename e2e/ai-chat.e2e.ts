@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageErrors } from './harness'
 import { CHAT, openChat } from './ai-booking-steps'
+import { recordForeignRequests } from './foreign-requests'
 
 const chat = (page: Page) => page.locator(`.page-stack__page[data-route="${CHAT}"]`)
 
@@ -73,11 +74,17 @@ it('a stop mid-stream keeps what came, and the history drawer opens another conv
   expect(pageErrors(page)).toEqual([])
 })
 
-it('a hostile answer, streamed or from history, runs nothing', async () => {
+it('a hostile answer, streamed or from history, runs nothing and loads nothing from another host', async () => {
   const page = await openChat('android')
+  const foreign = recordForeignRequests(page)
   await ask(page, '#hostile')
   const rendered = chat(page).locator('.chat-message--robot').nth(1).locator('.chat-message__answer--rendered')
   await rendered.getByText('以上内容仅为演示。').waitFor()
+  // the other host's picture is a link to it, loaded on nothing
+  await rendered.locator('a[href^="https://tracker.example/"]', { hasText: '领奖图片' }).waitFor()
+  expect(await rendered.locator('img').count()).toBe(0)
+  // the highlighter's own classes stay
+  expect(await rendered.locator('pre.hljs').count()).toBeGreaterThan(0)
   await chat(page).getByText('历史对话', { exact: true }).click()
   await page.locator('.chat-drawer__chat', { hasText: '宝宝发烧了还能接种疫苗吗？' }).click()
   await chat(page).getByText('能给我看张图吗？').waitFor()
@@ -85,6 +92,8 @@ it('a hostile answer, streamed or from history, runs nothing', async () => {
   const ran = await page.evaluate(() => (window as Window & { __aiHacked?: number }).__aiHacked)
   expect(ran).toBeUndefined()
   expect(await chat(page).locator('img[onerror], script, a[href^="javascript"]').count()).toBe(0)
+  await page.waitForTimeout(300)
+  expect(foreign).toEqual([])
   expect(pageErrors(page)).toEqual([])
 })
 

