@@ -2,16 +2,14 @@
 // taking a clinic for the booking form, where a clinic with a notice waits behind it and is taken
 // only through the notice's "确定" (the first clinic taken leaves the page; a second tap does nothing).
 import { defineComponent, markRaw } from 'vue'
-import { shell } from '@/shell'
+import { openPage } from '@/common/page/navigation'
 import { CONSTENT } from '@/api/constants'
 import type { StoreRecord } from '@/store/types'
 import { handToForm, type FormOpening } from '@/common/booking/events'
 
-/** Opens the detail page of the clinic `id`; `source` names the list in the log of a failure. */
-export function openClinicDetail(id: string, source: string): void {
-  shell.nav.navigateTo(`/pages/service/patientInfo?patientId=${encodeURIComponent(id)}`).catch((error: unknown) => {
-    console.error(`[${source}] 打开门诊详情失败:`, error)
-  })
+/** Opens the detail page of the clinic `id`. */
+export function openClinicDetail(id: string): Promise<boolean> {
+  return openPage('pages/service/patientInfo', { patientId: id })
 }
 
 /** The injury notice of the flow's people type; undefined for any other type. */

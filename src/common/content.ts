@@ -2,6 +2,7 @@
 // server lists, the routes a tapped record opens and the detail's sections.
 import type { StoreRecord } from '@/store'
 import { getServerUrl } from '@/common/utils/serverFiles'
+import type { PageLink } from '@/common/page/navigation'
 
 /** An entry of the vaccine zone (`GET_RECOMMEND`), kept whole in `history/recommendVaccine`. */
 export interface VaccineZoneEntry extends StoreRecord {
@@ -46,11 +47,9 @@ export function withServerPicture<T extends ArticleRecord>(record: T): T {
 }
 
 /** Where a tapped record leads: a folder to its own list, anything else to the article detail. */
-export function articleRoute(record: ArticleRecord): string {
-  if (isFolder(record)) {
-    return `/pages/others/articleList?id=${encodeURIComponent(String(record.id ?? ''))}&title=${encodeURIComponent(record.title ?? '')}`
-  }
-  return `/pages/others/detail?articleInfo=${encodeURIComponent(JSON.stringify(record))}`
+export function articleLink(record: ArticleRecord): PageLink {
+  if (isFolder(record)) return { route: 'pages/others/articleList', query: { id: String(record.id ?? ''), title: record.title ?? '' } }
+  return { route: 'pages/others/detail', query: { articleInfo: JSON.stringify(record) } }
 }
 
 /** The detail's sections: a JSON text or a list of them, line breaks (CR LF, LF) as HTML breaks. */

@@ -2,9 +2,10 @@
 // verification, before a service page opens; a refused page is opened after `loginUpdate` or
 // `verifyUpdate`. Pages mix it in and place `guard-prompts`, which read its flags and visit fields.
 import { defineComponent } from 'vue'
-import { shell } from '@/shell'
 import { findRoute } from '@/config/routes'
+import { shell } from '@/shell'
 import { checkVerify } from '@/common/utils/verify'
+import { moveTo, openPage } from '@/common/page/navigation'
 import { keepTarget, keptTarget, takeTarget } from './guardTarget'
 
 /** An entry a guarded page opens. `needVerify` is accepted: every page that needs login needs it too. */
@@ -18,21 +19,13 @@ export interface GuardedEntry {
 /** Events after which a refused page is asked for again. */
 export const RESUME_EVENTS = ['loginUpdate', 'verifyUpdate'] as const
 
-const WEB_PAGE_ROUTE = '/pages/others/webview'
-
 const isWebAddress = (pageUrl: string): boolean => pageUrl.includes('http')
 
 /** Opens a guarded page: a tab by switching to it, a web address in the in-app web page, any other on top. */
-export async function openGuardedPage(pageUrl: string): Promise<boolean> {
-  try {
-    if (findRoute(pageUrl)?.tabIndex !== undefined) await shell.nav.switchTab(pageUrl)
-    else if (isWebAddress(pageUrl)) await shell.nav.navigateTo(`${WEB_PAGE_ROUTE}?url=${encodeURIComponent(pageUrl)}`)
-    else await shell.nav.navigateTo(pageUrl)
-    return true
-  } catch (error) {
-    console.error('guard: the page did not open', pageUrl, error)
-    return false
-  }
+export function openGuardedPage(pageUrl: string): Promise<boolean> {
+  if (findRoute(pageUrl)?.tabIndex !== undefined) return moveTo('switchTab', pageUrl)
+  if (isWebAddress(pageUrl)) return openPage('pages/others/webview', { url: pageUrl })
+  return moveTo('navigateTo', pageUrl)
 }
 
 /** What the guard keeps on its page, which the page's `guard-prompts` show and close. */

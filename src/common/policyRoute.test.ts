@@ -20,8 +20,8 @@ const DEVICES = [
 
 describe('the privacy policy copy of a device', () => {
   it.each(DEVICES)('platform %s, OS %s: the dialog opens %s, the account pages %s', (platform, osName, byPlatform, byOsName) => {
-    expect(policyRoute('platform', { platform, osName })).toBe(byPlatform)
-    expect(policyRoute('osName', { platform, osName })).toBe(byOsName)
+    expect(`/${policyRoute('platform', { platform, osName })}`).toBe(byPlatform)
+    expect(`/${policyRoute('osName', { platform, osName })}`).toBe(byOsName)
   })
 
   it.each(DEVICES)('platform %s, OS %s: the consent dialog’s link opens %s', async (platform, osName, byPlatform) => {

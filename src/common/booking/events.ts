@@ -1,6 +1,7 @@
 // The booking choice protocol: five payload-free global events by which pick pages announce a
 // choice they wrote into the `history` module, and the one way a pick page hands it to a form.
 import { shell } from '@/shell'
+import { goBack, moveTo } from '@/common/page/navigation'
 
 export const BOOKING_EVENTS = ['selectedCase', 'selectedVaccineClassify', 'selectedVaccine', 'selectedPatient', 'selectedDatetime'] as const
 
@@ -28,15 +29,14 @@ function send(events: readonly BookingEvent[]): void {
  * pick page goes back; otherwise a form is opened and the events follow 300 ms later. The timer
  * is not tied to the pick page: it has to outlive it.
  */
-export function handToForm(events: BookingEvent | readonly BookingEvent[], opening: FormOpening = {}): Promise<void> {
+export function handToForm(events: BookingEvent | readonly BookingEvent[], opening: FormOpening = {}): Promise<boolean> {
   const list: readonly BookingEvent[] = typeof events === 'string' ? [events] : events
   const pages = shell.nav.getCurrentPages()
   if (pages.at(-2)?.route === BOOKING_FORM_ROUTE) {
     send(list)
-    return shell.nav.navigateBack()
+    return goBack()
   }
-  const url = opening.url ?? `/${BOOKING_FORM_ROUTE}`
-  const opened = opening.replace ? shell.nav.redirectTo(url) : shell.nav.navigateTo(url)
+  const opened = moveTo(opening.replace ? 'redirectTo' : 'navigateTo', opening.url ?? `/${BOOKING_FORM_ROUTE}`)
   setTimeout(() => send(list), NEW_FORM_DELAY_MS)
   return opened
 }

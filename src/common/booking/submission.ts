@@ -4,6 +4,7 @@ import type { StoreRecord } from '@/store/types'
 import { adultSiteId, childSiteId, clinicId } from './clinic'
 import { plainText } from '@/common/plainText'
 import { leadingDay } from './handOff'
+import { pageUrl } from '@/common/page/navigation'
 
 /** The booking slots a submission reads. */
 export interface BookingSlots {
@@ -73,6 +74,5 @@ export const STOCK_OUT_REPLIES: readonly string[] = ['预约失败:疫苗库存�
 
 /** The booking detail the form hands over to after a success. */
 export function reserveDetailUrl(reserveId: string, dog: boolean): string {
-  const query = `reserveId=${encodeURIComponent(reserveId)}${dog ? '&rebies=Rebies' : ''}`
-  return `/pages/service/reserveDetail?${query}`
+  return pageUrl('pages/service/reserveDetail', { reserveId, rebies: dog ? 'Rebies' : undefined })
 }

@@ -2,12 +2,21 @@
 // encoded once here, and a move that fails is logged once, in one format, and answered with false.
 import { shell } from '@/shell'
 import { formatPageUrl } from '@/shell/host'
-import { isTabRoute, type PageRoute } from '@/config/routes'
+import { entryRoute, isTabRoute, type PageRoute } from '@/config/routes'
 
 export type QueryValue = string | number | boolean | null | undefined
 
 /** A route's query as callers have it; null and undefined values are left out. */
 export type PageQueryValues = Record<string, QueryValue>
+
+/** The page the app opens at start. */
+export const ENTRY_PAGE = entryRoute.path as PageRoute
+
+/** Where a tap leads, decided before the move (an article's page, a notice's list). */
+export interface PageLink {
+  route: PageRoute
+  query?: PageQueryValues
+}
 
 export type NavMove = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -37,6 +46,10 @@ export function openPage(route: PageRoute, query?: PageQueryValues): Promise<boo
   return isTabRoute(route) ? moveTo('switchTab', pageUrl(route)) : moveTo('navigateTo', pageUrl(route, query))
 }
 
+export function openLink(link: PageLink): Promise<boolean> {
+  return openPage(link.route, link.query)
+}
+
 /** Replaces the top page. */
 export function redirectPage(route: PageRoute, query?: PageQueryValues): Promise<boolean> {
   return moveTo('redirectTo', pageUrl(route, query))
@@ -60,4 +73,9 @@ export async function goBack(delta = 1): Promise<boolean> {
     console.error(`[nav] navigateBack ${delta} failed:`, error)
     return false
   }
+}
+
+/** Back when a page lies below this one; else the app starts over at its first page. */
+export function backOrRelaunch(): Promise<boolean> {
+  return shell.nav.getCurrentPages().length > 1 ? goBack() : relaunchPage(ENTRY_PAGE)
 }

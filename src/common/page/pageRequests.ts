@@ -30,7 +30,10 @@ class PageAsks {
 
 const asksByInstance = new WeakMap<ComponentInternalInstance, PageAsks>()
 
-function asksOf(vm: ComponentPublicInstance): PageAsks {
+/** What asks need of a page or component: its instance (any component's `this`, whatever it emits). */
+type Asker = Pick<ComponentPublicInstance, '$'>
+
+function asksOf(vm: Asker): PageAsks {
   let asks = asksByInstance.get(vm.$)
   if (!asks) {
     asks = new PageAsks(vm.$)
@@ -48,7 +51,7 @@ export function endPageRequests(vm: ComponentPublicInstance): void {
  * Starts an ask of `key` for work that is more than one request (a chain, a location then a
  * request): the check it returns turns false once the page ends or asks for `key` again.
  */
-export function supersede(vm: ComponentPublicInstance, key?: string): () => boolean {
+export function supersede(vm: Asker, key?: string): () => boolean {
   return asksOf(vm).ask(key)
 }
 

@@ -8,6 +8,7 @@ import { $request } from '@/api/request'
 import type { ApiUrlKey } from '@/api/apiUrls'
 import { appStore, type KumrelCounter, type UserInfo } from '@/store'
 import { showTipModal } from '@/static/libs/tipModal'
+import { openPage } from '@/common/page/navigation'
 
 export type FacePurpose = 'authenticate' | 'elecVaccCard' | 'doctor' | 'schoolInspect' | 'scanVideo'
 
@@ -217,8 +218,7 @@ function verifyIdentity(token: string): void {
         const userInfo: UserInfo = { ...appStore.getters['user/userInfo'], name, mobileNum }
         appStore.dispatch('user/setUserInfo', userInfo)
       }
-      const query = `name=${encodeURIComponent(name ?? '')}&mobile=${encodeURIComponent(mobileNum ?? '')}`
-      shell.nav.navigateTo(`/pages/user/verifySuccess?${query}`).catch((error) => console.warn('verifyIdentity: no success page', error))
+      void openPage('pages/user/verifySuccess', { name: name ?? '', mobile: mobileNum ?? '' })
     },
   })
 }

@@ -1,6 +1,7 @@
 // Going back to a page of the stack by its route.
 import { shell } from '@/shell'
 import { consolelog } from './log'
+import { goBack, moveTo } from '@/common/page/navigation'
 
 const OPEN_DELAY_MS = 300
 
@@ -12,6 +13,6 @@ export function goBackAppointPage(route: string, url?: string): void {
   consolelog(JSON.stringify({ route, url }), 'goBackAppointPage')
   const pages = shell.nav.getCurrentPages()
   const index = pages.findIndex((page) => page.route.includes(route) || route.includes(page.route))
-  if (index >= 0) void shell.nav.navigateBack(pages.length - (index + 1)).catch(() => undefined)
-  if (url) setTimeout(() => void shell.nav.navigateTo(url).catch(() => undefined), OPEN_DELAY_MS)
+  if (index >= 0) void goBack(pages.length - (index + 1))
+  if (url) setTimeout(() => void moveTo('navigateTo', url), OPEN_DELAY_MS)
 }

@@ -4,6 +4,7 @@
 import type { ApiUrlKey } from '@/api/apiUrls'
 import type { FacePurpose } from '@/common/utils/face'
 import { appFileUrl } from '@/config/appConfig'
+import type { PageRoute } from '@/config/routes'
 import { serverPicture } from '@/common/utils/serverFiles'
 
 export interface Qualification {
@@ -14,7 +15,7 @@ export interface Qualification {
   /** The face-check purpose: started by "前往认证", finished when the page is shown again. */
   purpose: FacePurpose
   /** Relaunched when certified and after a passed face check. */
-  certifiedRoute: string
+  certifiedRoute: PageRoute
   /** Message key of the page's title. */
   titleKey: string
   emptyPicture: string
@@ -32,7 +33,7 @@ export const QUALIFICATIONS = {
     checkKey: 'DOCTOR_CHECK',
     bindRule: 'true',
     purpose: 'doctor',
-    certifiedRoute: '/pages/doctor/list',
+    certifiedRoute: 'pages/doctor/list',
     titleKey: 'doctor.index',
     emptyPicture: appFileUrl('/static/images/icon/person-empty.png'),
     emptyPictureSize: '212rpx',
@@ -44,7 +45,7 @@ export const QUALIFICATIONS = {
     checkKey: 'SCAN_VIDEO_CHECK',
     bindRule: 'true',
     purpose: 'scanVideo',
-    certifiedRoute: '/pages/train/list',
+    certifiedRoute: 'pages/train/list',
     titleKey: 'train.index',
     emptyPicture: serverPicture('empty/person-empty.png'),
     emptyPictureSize: '212rpx',
@@ -56,7 +57,7 @@ export const QUALIFICATIONS = {
     checkKey: 'SCHOOL_INSPECT_CHECK',
     bindRule: 'truthy',
     purpose: 'schoolInspect',
-    certifiedRoute: '/pages/schoolInspect/enter',
+    certifiedRoute: 'pages/schoolInspect/enter',
     titleKey: 'schoolInspect.index',
     emptyPicture: serverPicture('empty/person-empty.png'),
     emptyPictureSize: '106rpx',

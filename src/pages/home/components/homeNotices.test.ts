@@ -1,6 +1,8 @@
-import { decideSystemNotice, prescriptionRoute, prescriptionText, type SystemNotice } from './homeNotices'
+import { decideSystemNotice, prescriptionLink, prescriptionText, type SystemNotice } from './homeNotices'
+import { pageUrl } from '@/common/page/navigation'
 import { nextDoseLine } from './nextDose'
-import { bannerPictures, articleRoute } from './serverContent'
+import { bannerPictures } from './serverContent'
+import { articleLink } from '@/common/content'
 import { countText, messageKey, messageSummary, messageTags } from './messages'
 
 const at = (day: string, time = '12:00') => new Date(`${day.replace(/-/g, '/')} ${time}`).getTime()
@@ -49,7 +51,10 @@ describe('prescription notice', () => {
       ],
       '/pages/elecPrescript/index',
     ],
-  ])('opens %j at %s', (list, route) => expect(prescriptionRoute(list)).toBe(route))
+  ])('opens %j at %s', (list, url) => {
+    const link = prescriptionLink(list)
+    expect(pageUrl(link.route, link.query)).toBe(url)
+  })
 })
 
 describe('next dose', () => {
@@ -75,12 +80,14 @@ describe('home content addresses', () => {
     expect(bannerPictures([])).toBeNull()
   })
 
-  it('opens a folder by id and encoded title, any other article by its whole record', () => {
-    expect(articleRoute({ id: 5, title: '疫苗&政策=新', catalog: 1 })).toBe(
-      '/pages/others/articleList?id=5&title=%E7%96%AB%E8%8B%97%26%E6%94%BF%E7%AD%96%3D%E6%96%B0',
-    )
-    const route = articleRoute({ id: 6, title: 'A&B', imgUrl: '/x.png' })
-    expect(JSON.parse(decodeURIComponent(route.split('articleInfo=')[1]!))).toEqual({ id: 6, title: 'A&B', imgUrl: '/x.png' })
+  it('opens a folder by id and title, any other article by its whole record', () => {
+    expect(articleLink({ id: 5, title: '疫苗&政策=新', catalog: 1 })).toEqual({
+      route: 'pages/others/articleList',
+      query: { id: '5', title: '疫苗&政策=新' },
+    })
+    const link = articleLink({ id: 6, title: 'A&B', imgUrl: '/x.png' })
+    expect(link.route).toBe('pages/others/detail')
+    expect(JSON.parse(String(link.query?.articleInfo))).toEqual({ id: 6, title: 'A&B', imgUrl: '/x.png' })
   })
 })
 

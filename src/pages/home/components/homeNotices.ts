@@ -2,6 +2,7 @@
 // family doctor's prescription notice.
 import { toDate } from '@/common/utils/dates'
 import { escapeHtml } from '@/common/safeHtmlEscape'
+import type { PageLink } from '@/common/page/navigation'
 
 /** The reply of `GET_SYSTEM_NOTICE`. */
 export interface SystemNotice {
@@ -64,6 +65,8 @@ export function prescriptionText(list: PrescriptionNotice[]): string {
 }
 
 /** "立即查看": the prescriptions of everyone for several entries, else the one person's list. */
-export function prescriptionRoute(list: PrescriptionNotice[]): string {
-  return list.length > 1 ? '/pages/elecPrescript/index' : `/pages/elecPrescript/list?eventId=${encodeURIComponent(list[0]?.eventId ?? '')}`
+export function prescriptionLink(list: PrescriptionNotice[]): PageLink {
+  return list.length > 1
+    ? { route: 'pages/elecPrescript/index' }
+    : { route: 'pages/elecPrescript/list', query: { eventId: list[0]?.eventId ?? '' } }
 }

@@ -39,11 +39,3 @@ export function articlesOf(reply: unknown): ArticleRecord[] | null {
   if (!Array.isArray(list)) return null
   return (list as ArticleRecord[]).map((article) => ({ ...article, imgUrl: serverAddress(article.imgUrl) }))
 }
-
-/** The page an article opens: a folder its article list, any other its detail. */
-export function articleRoute(article: ArticleRecord): string {
-  if (Number(article.catalog) === 1) {
-    return `/pages/others/articleList?id=${encodeURIComponent(String(article.id))}&title=${encodeURIComponent(article.title ?? '')}`
-  }
-  return `/pages/others/detail?articleInfo=${encodeURIComponent(JSON.stringify(article))}`
-}

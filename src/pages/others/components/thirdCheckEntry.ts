@@ -1,6 +1,8 @@
 // What the partner entry reads from its query: the wanted page (by a partner page name or a
 // route given directly), what that page needs, the visit type and the partner's credentials.
 import { findRoute } from '@/config/routes'
+import { pageUrl } from '@/common/page/navigation'
+import { formatPageUrl } from '@/shell/host'
 
 export type VisitType = 'app' | 'harvo' | 'pelmi'
 
@@ -14,7 +16,9 @@ interface PageRow {
   serviceType?: string
 }
 
-const value = (params: Params, name: string) => encodeURIComponent(params[name] ?? '')
+const value = (params: Params, name: string) => params[name] ?? ''
+/** The address of a page partners name that this app does not build (it opens the 404 page). */
+const unbuilt = (route: string, query: Record<string, string>) => formatPageUrl({ route, query })
 const fixed = (route: string) => () => route
 const row = (login: boolean, verify: boolean, target: string | PageRow['target'], title: string, serviceType?: string): PageRow => ({
   login,
@@ -33,7 +37,7 @@ export const thirdCheckPageTable: Record<string, PageRow> = {
   schoolCheck: row(
     true,
     true,
-    (p) => `/pages/school/index?schoolType=${value(p, 'schoolType')}&schoolId=${value(p, 'schoolId')}`,
+    (p) => pageUrl('pages/school/index', { schoolType: value(p, 'schoolType'), schoolId: value(p, 'schoolId') }),
     '入托、入学预防接种查验',
   ),
   entrance: row(true, true, '/pages/service/cases', '入托、入学预防接种查验', 'schoolCheck'),
@@ -47,11 +51,11 @@ export const thirdCheckPageTable: Record<string, PageRow> = {
   scanAiQa: row(
     true,
     false,
-    (p) => `/pages/home/home?directUrl=${encodeURIComponent(`/pages/scanAiQa/index?stationId=${p.stationId ?? ''}`)}`,
+    (p) => pageUrl('pages/home/home', { directUrl: unbuilt('pages/scanAiQa/index', { stationId: value(p, 'stationId') }) }),
     'Ai咨询',
   ),
-  flu: row(true, true, (p) => `/pages/flu/index?id=${value(p, 'id')}`, '扫码接种登记'),
-  bind: row(true, true, (p) => `/pages/user/scanbind?type=${encodeURIComponent(p.type || '2')}&code=${value(p, 'code')}`, '扫码绑定个案'),
+  flu: row(true, true, (p) => unbuilt('pages/flu/index', { id: value(p, 'id') }), '扫码接种登记'),
+  bind: row(true, true, (p) => unbuilt('pages/user/scanbind', { type: p.type || '2', code: value(p, 'code') }), '扫码绑定个案'),
   authLetter: row(true, true, '/pages/letterOfAuth/index', '未成年人接种授权委托书'),
   hbv: row(true, true, '/pages/hbv/index', '乙肝筛查'),
 }
