@@ -8,6 +8,7 @@ import firstPagePreload from './vite.firstPage'
 import sourceFiles from './vite.sourceFiles'
 import firstScreenChunks from './vite.firstScreenChunks'
 import { entryRoute } from './src/config/routes'
+import { version } from './package.json'
 
 const ENTRY_CHUNK_MODULES = /src\/(pages\/home\/home|components\/filings\/filings)\.vue is dynamically imported/
 
@@ -31,6 +32,13 @@ export default defineConfig(({ mode }) => ({
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
     firstPagePreload({ entry: entryRoute.path }),
     sourceFiles({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), folders: ['pages', 'components'] }),
+    {
+      // the web edition's update check reads which version the site serves
+      name: 'published-version',
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: 'version.json', source: `${JSON.stringify({ version })}\n` })
+      },
+    },
   ],
   resolve: {
     alias: {

@@ -72,3 +72,10 @@ it('the AI button is dragged with the mouse, snaps to the side and opens nothing
     .toBeGreaterThan(0)
   expect(pageErrors(page)).toEqual([])
 })
+
+it('"检查更新" on a desktop browser says the version is current', async () => {
+  const page = await openApp('pages/home/ucenter', { desktop: true, storage: START })
+  await pageOf(page, 'pages/home/ucenter').getByText('检查更新').click()
+  await page.locator('.shell-layers .van-toast', { hasText: '当前版本已是最新' }).waitFor()
+  expect(pageErrors(page)).toEqual([])
+})

@@ -78,10 +78,16 @@ describe('checkAppUpdate', () => {
     expect(await runCheck()).toEqual([])
   })
 
-  it('does nothing on the web', async () => {
+  it.each([
+    ['the served build is this one', { statusCode: 200, data: { version: '3.3.1' } }, [0]],
+    ['the site serves a newer build', { statusCode: 200, data: { version: '3.4.0' } }, [-1]],
+    ['the file is missing', { statusCode: 404, data: 'Not found' }, []],
+    ['the file says no version', { statusCode: 200, data: {} }, []],
+  ])('web: %s', async (_, reply, expected) => {
     testShell.setSystem({ platform: 'web' })
-    expect(await runCheck()).toEqual([])
-    expect(testShell.http.requests).toEqual([])
+    testShell.http.setHandler(() => ({ ...reply, header: {} }))
+    expect(await runCheck()).toEqual(expected)
+    expect(testShell.http.requests[0]).toMatchObject({ method: 'GET', url: expect.stringMatching(/version\.json$/) })
   })
 })
 

@@ -1,11 +1,16 @@
 // Update check: is a newer version published (Android: the app server's version service,
-// iOS: the App Store), and opening the app's page in a store when the user agrees.
+// iOS: the App Store, the web edition: the build its site serves now), and opening the app's page
+// in a store when the user agrees.
 import { shell } from '@/shell'
 import { settings } from '@/config/settings'
 import { CONSTENT } from '@/api/constants'
 import { $request } from '@/api/request'
 import { cleanCache } from '@/common/utils/cache'
 import { versionCompare } from '@/common/utils/version'
+import { appFileUrl } from '@/config/appConfig'
+
+/** The version of the build the site serves, written beside it at build time. */
+const WEB_VERSION_FILE = '/version.json'
 
 /** −1 a newer version is published, 0 the installed one is the published one, 1 the installed one is newer. */
 export type UpdateResult = -1 | 0 | 1
@@ -54,6 +59,25 @@ export function checkAppUpdate(callback: (result: UpdateResult) => void): void {
   const platformName = platform.toLowerCase()
   if (platformName === 'android') checkAndroidVersion(appVersion, callback)
   else if (platformName === 'ios') checkAppStoreVersion(appVersion, callback)
+  else if (platformName === 'web') void checkServedVersion(appVersion, callback)
+}
+
+/** The web edition is as new as the build its site serves; a failed read ends without a call back. */
+async function checkServedVersion(localVersion: string, callback: (result: UpdateResult) => void): Promise<void> {
+  let reply
+  try {
+    reply = await shell.http.request({
+      url: appFileUrl(WEB_VERSION_FILE),
+      method: 'GET',
+      dataType: 'json',
+      header: { 'Cache-Control': 'no-cache' },
+    })
+  } catch {
+    return
+  }
+  const published = (reply.data as VersionRecord | undefined)?.version
+  if (reply.statusCode !== 200 || typeof published !== 'string') return
+  compareAppVersion(localVersion, published, callback)
 }
 
 function checkAndroidVersion(localVersion: string, callback: (result: UpdateResult) => void): void {

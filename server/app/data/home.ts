@@ -54,7 +54,8 @@ export interface DemoHome {
 /** The API version of the app build the demo publishes for. */
 export const DEMO_NOTICE_VERSION = '3.0.14'
 
-const icon = (code: string) => `static/file/miniapp/home/service-${code}.png`
+/** A picture address as the server gives it: on its own origin, wherever the app is served. */
+const icon = (code: string) => `/static/file/miniapp/home/service-${code}.png`
 
 function service(
   iconCode: string,
