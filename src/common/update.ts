@@ -75,8 +75,8 @@ async function checkServedVersion(localVersion: string, callback: (result: Updat
   } catch {
     return
   }
-  const published = (reply.data as VersionRecord | undefined)?.version
-  if (reply.statusCode !== 200 || typeof published !== 'string') return
+  const published = (reply?.data as VersionRecord | undefined)?.version
+  if (reply?.statusCode !== 200 || typeof published !== 'string') return
   compareAppVersion(localVersion, published, callback)
 }
 
