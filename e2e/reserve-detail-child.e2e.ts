@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
 import { pageOf } from './home-steps'
 import { DETAIL, openAt, readQr } from './records-steps'
-import { bd09ToGcj02, wgs84ToGcj02, type LatLng } from '../src/common/utils/coords'
+import { bd09ToGcj02, wgs84ToGcj02, type LatLng } from '../src/shell/common/coords'
 
 /** The online-number clinic (BD-09) as the server gives it. */
 const CLINIC_BD09 = { latitude: 30.28131, longitude: 120.17521 }

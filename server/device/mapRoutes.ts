@@ -1,7 +1,7 @@
 // Stand-in of the map web service: reverse geocoding and place suggestion for the province's
 // cities, in the vendor's reply shapes ({status: 0, …} on success). Served below "mapws/",
 // the base address of VITE_MAP_WEB_SERVICE_URL in the demo settings.
-import { distanceKm } from '@/common/utils/coords'
+import { distanceKm } from '@/shell/common/coords'
 import type { Env } from '../app/env'
 import { outsideRoute } from '../app/routes'
 import { centralDistrict, cityPlaces, OUTSIDE_CITY, PROVINCE_REACH_KM, provinceCities, type CityCentre } from './geography'

@@ -1,7 +1,7 @@
 // Where a booking may take its queue number online: the point it is measured from and the distance
 // to the device, shared by the booking detail and the stand-in server that enforces it. Booking
 // points arrive in BD-09 and the device's position is GCJ-02, so the point is converted first.
-import { bd09ToGcj02, distanceKm, type LatLng } from '@/common/utils/coords'
+import { bd09ToGcj02, distanceKm, type LatLng } from '@/shell/common/coords'
 import type { StoreRecord } from '@/store/types'
 
 /** A coordinate as a number, or null when it is absent, empty, zero or not a number. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigationName, queueQrContent, reserveStatusTag, statusTable } from './reserveStatus'
 import { queueDistance, withinQueueRange } from './reserveQueue'
-import { bd09ToGcj02, gcj02ToBd09 } from './utils/coords'
+import { bd09ToGcj02, gcj02ToBd09 } from '@/shell/common/coords'
 
 describe('status tags', () => {
   it.each([

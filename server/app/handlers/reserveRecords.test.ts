@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { requestAsync } from '@/api/request'
 import type { ApiUrlKey } from '@/api/apiUrls'
 import { startTestApp } from '@/test-kit'
-import { bd09ToGcj02 } from '@/common/utils/coords'
+import { bd09ToGcj02 } from '@/shell/common/coords'
 import { BOOKING_TEXTS } from './booking'
 import { RECORD_TEXTS } from './reserveRecords'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installTestShell, type TestShell } from '@/shell/test'
 import { connectTestShell } from '../../../server/app/testHttp'
-import { gcj02ToBd09 } from './coords'
+import { gcj02ToBd09 } from '@/shell/common/coords'
 import { calcDistance, fetchSuggestionPosition, getCurrentLocationInfoTX, getMapDistance, transCityCode } from './location'
 
 let testShell: TestShell

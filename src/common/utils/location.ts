@@ -4,7 +4,7 @@ import { shell, type LocationFix } from '@/shell'
 import { settings } from '@/config/settings'
 import { CONSTENT } from '@/api/constants'
 import type { CityInfo } from '@/store'
-import { bd09ToGcj02, distanceKm } from './coords'
+import { bd09ToGcj02, distanceKm } from '@/shell/common/coords'
 
 /** One place of the map web service's suggestion list. */
 export interface PlaceSuggestion {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@/test-kit'
 import { sentFields } from '@/test-kit/sent'
-import { bd09ToGcj02 } from '@/common/utils/coords'
+import { bd09ToGcj02 } from '@/shell/common/coords'
 import { qrImageUrl } from '@/components/qr-view/qrImage'
 import type { StoreRecord } from '@/store/types'
 import ReserveDetail from './reserveDetail.vue'

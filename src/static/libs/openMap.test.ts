@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installTestShell, type TestShell } from '@/shell/test'
 import { settings } from '@/config/settings'
-import { bd09ToGcj02 } from '@/common/utils/coords'
+import { bd09ToGcj02 } from '@/shell/common/coords'
 import { openMap, openMapBaidu, openMapGaode, openMapTencent } from './openMap'
 
 let testShell: TestShell

@@ -2,7 +2,7 @@
 // or, when the chosen app is missing and the user agrees, in the vendor's web map.
 import { shell } from '@/shell'
 import { settings } from '@/config/settings'
-import { bd09ToGcj02, wgs84ToGcj02, type LatLng } from '@/common/utils/coords'
+import { bd09ToGcj02, wgs84ToGcj02, type LatLng } from '@/shell/common/coords'
 import { checkAppInstalled } from '@/common/utils/installedApps'
 
 /** Names of the map apps in the installed-app table. */
