@@ -1,9 +1,9 @@
 // A child booked at the clinic that gives online queue numbers: the detail with its QR code, the
 // number taken near the clinic, and the record list showing it; far away, the distance popup.
-import { expect, it } from 'vitest'
+import { beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
-import { pageOf } from './home-steps'
+import { pageOf, scenario } from './home-steps'
 import { DETAIL, openAt, readQr } from './records-steps'
 import { bd09ToGcj02, wgs84ToGcj02, type LatLng } from '../src/shell/common/coords'
 
@@ -47,6 +47,11 @@ async function bookChildAt(metres: number): Promise<{ page: Page; orderId: strin
   await page.getByText('同意', { exact: true }).click()
   return { page, orderId: reply.message.orderId }
 }
+
+// each road books the same child, vaccine and day: the stand-in takes one open booking of them
+beforeEach(async () => {
+  await scenario('resetData')
+})
 
 const footer = (page: Page) => pageOf(page, DETAIL).locator('.daxo-page__footer .van-button')
 const tag = (page: Page) => pageOf(page, DETAIL).locator('.reserve-info .reserve-status-tag')
