@@ -49,23 +49,41 @@ it('the article list pages by the pager', async () => {
   expect(pageErrors(page)).toEqual([])
 })
 
-it('a video downloaded once plays from the saved copy on its next opening', async () => {
+it('a video downloaded once plays from the saved copy on its next opening, asking the network for nothing', async () => {
   const page = await openApp('pages/others/articleList?isall=1')
+  const videoRequests: string[] = []
+  page.on('request', (request) => decodeURIComponent(request.url()).includes('科普视频1.webm') && videoRequests.push(request.url()))
   await page.locator('.article-list__picture').first().click()
   await page.getByText('检测到新的视频资源，是否下载？下载后再次观看视频无需流量！').waitFor()
-  const downloaded = page.waitForResponse((response) => decodeURIComponent(response.url()).includes('科普视频1.webm'))
   await page.getByRole('button', { name: /确定|确认/ }).click()
-  await downloaded
   // the copy is kept once the file has been read whole
-  await page.waitForTimeout(500)
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('vanteo-saved-files')).keys()).length)).toBe(1)
   const first = await page.locator('video').getAttribute('src')
   expect(first).toContain('%E7%A7%91')
   await page.goBack()
+  videoRequests.length = 0
   await page.locator('.article-list__picture').first().click()
-  await page.locator('video').waitFor()
+  const video = page.locator('video')
+  await video.waitFor()
   expect(await page.getByText('检测到新的视频资源').filter({ visible: true }).count()).toBe(0)
-  // the saved copy: the kept file's own address, not the server address played the first time
-  expect(await page.locator('video').getAttribute('src')).not.toBe(first)
+  // the saved copy, read from the device, and it plays
+  expect(await video.getAttribute('src')).toMatch(/^blob:/)
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(2)
+  await page.waitForTimeout(300)
+  expect(videoRequests).toEqual([])
+  expect(pageErrors(page)).toEqual([])
+})
+
+it('where the browser keeps nothing, the video streams without the question', async () => {
+  const page = await openApp('pages/others/articleList?isall=1')
+  await page.addInitScript(() => Object.defineProperty(window, 'caches', { value: undefined }))
+  await page.reload()
+  await page.locator('.article-list__picture').first().click()
+  const video = page.locator('video')
+  await video.waitFor()
+  expect(await video.getAttribute('src')).toContain('%E7%A7%91')
+  await page.waitForTimeout(400)
+  expect(await page.getByText('检测到新的视频资源').filter({ visible: true }).count()).toBe(0)
   expect(pageErrors(page)).toEqual([])
 })
 

@@ -248,8 +248,12 @@ export interface HttpService {
   download(options: DownloadOptions): Promise<DownloadResult>
   /** Aborts every unfinished download; each rejects with "downloadFile:fail abort". */
   clearDownloads(): void
-  /** Keeps a downloaded file beyond the run; answers its lasting path. */
+  /** Keeps a downloaded file beyond the run; answers its lasting path. Rejects when it cannot be kept (no room). */
   saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
+  /** Whether a file can be kept now: the device allows it and has room. */
+  canSaveFiles(): Promise<boolean>
+  /** An address that shows or plays a kept file from the device; undefined once it is no longer kept. */
+  openSavedFile(savedFilePath: string): Promise<string | undefined>
   streamRequest(options: StreamRequestOptions): StreamTask
   /** A request without time-out whose text grows while it arrives (the platform's own request object). */
   textRequest(options: TextRequestOptions): TextRequestTask

@@ -15,7 +15,10 @@ const VIDEO: ArticleRecord = {
 interface OpenOptions {
   storage?: Record<string, unknown>
   saved?: { title: string; path: string; updateTime: number }[]
+  /** Paths of `saved` the device no longer keeps. */
+  dropped?: string[]
   online?: boolean
+  storageRefused?: boolean
 }
 
 const open = (record: ArticleRecord | string, options: OpenOptions = {}) =>
@@ -25,7 +28,11 @@ const open = (record: ArticleRecord | string, options: OpenOptions = {}) =>
     below: ['/pages/others/articleList'],
     storage: options.storage,
     arrange: async ({ store, server, shell }) => {
-      for (const video of options.saved ?? []) await store.dispatch('download/addVideo', video)
+      for (const video of options.saved ?? []) {
+        await store.dispatch('download/addVideo', video)
+        if (!options.dropped?.includes(video.path)) shell.http.keptPaths.push(video.path)
+      }
+      shell.http.storageRefused = options.storageRefused ?? false
       server.registerOutside('static/file/video/v%201.webm', () => ok('video bytes'))
       if (options.online === false) shell.setNetwork('none')
     },
@@ -44,6 +51,24 @@ describe('article detail', () => {
     expect(page.find('video').attributes('src')).toBe('memory://saved/copy')
     expect(page.find('video').attributes('poster')).toBe('/static/p.png')
     expect(page.find('.nav-bar__title').text()).toBe(VIDEO.title)
+  })
+
+  it('asks nothing and streams when the device refuses to keep files (storage refused or full)', async () => {
+    const page = await open(VIDEO, { storageRefused: true })
+    await page.advance(300)
+    expect(page.shell.modals).toHaveLength(0)
+    expect(page.find('video').attributes('src')).toBe('/static/file/video/v%201.webm')
+    expect(page.shell.http.downloads).toHaveLength(0)
+  })
+
+  it('a copy the device no longer keeps is asked for again', async () => {
+    const page = await open(VIDEO, {
+      storage: { [`${VIDEO.title}DownLoad`]: 1 },
+      saved: [{ title: VIDEO.title!, path: 'memory://saved/gone', updateTime: 1 }],
+      dropped: ['memory://saved/gone'],
+    })
+    await page.settle()
+    expect(page.shell.modals.at(-1)?.options.content).toBe('检测到新的视频资源，是否下载？下载后再次观看视频无需流量！')
   })
 
   it('asks with a consent but no copy; cancel plays from the server and stores nothing', async () => {

@@ -50,6 +50,10 @@ export interface TestHttp extends HttpService {
   /** Files handed to the browser's downloads, by the name the server gave them. */
   browserDownloads: Array<{ tempFilePath: string; fileName: string }>
   savedFiles: string[]
+  /** Lasting paths of the files kept (as `saveFile` answered them); a path taken out is no longer kept. */
+  keptPaths: string[]
+  /** The device refuses to keep files (storage refused or full). */
+  storageRefused: boolean
 }
 
 /** Bytes of a reply body, for the progress of a download. */
@@ -96,6 +100,8 @@ export function createTestHttp(): TestHttp {
     downloads: [],
     browserDownloads: [],
     savedFiles: [],
+    keptPaths: [],
+    storageRefused: false,
     setHandler: (next) => void (handler = next),
     setStreamHandler: (next) => void (streamHandler = next),
     setEventSourceHandler: (next) => void (eventHandler = next),
@@ -153,10 +159,16 @@ export function createTestHttp(): TestHttp {
     },
 
     saveFile(tempFilePath) {
+      if (http.storageRefused) return Promise.reject(shellError('saveFile', 'no room'))
       const savedFilePath = `memory://saved/${++files}`
       http.savedFiles.push(tempFilePath)
+      http.keptPaths.push(savedFilePath)
       return Promise.resolve({ savedFilePath })
     },
+
+    canSaveFiles: () => Promise.resolve(!http.storageRefused),
+
+    openSavedFile: (savedFilePath) => Promise.resolve(http.keptPaths.includes(savedFilePath) ? savedFilePath : undefined),
 
     streamRequest(options) {
       let aborted = false

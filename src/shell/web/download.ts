@@ -27,17 +27,13 @@ async function readBody(response: Response, report: DownloadOptions['onProgressU
   return new Blob(pieces as BlobPart[], { type: response.headers.get('content-type') ?? '' })
 }
 
-/**
- * Downloads into object URLs, which live as long as the page. A file "saved" for later runs
- * answers the address it came from: a web page has no lasting files of its own, and the
- * browser's HTTP cache is what keeps it.
- */
+/** Downloads into object URLs, which live as long as the page (saved-files.ts keeps them longer). */
 export function createDownloads(
   fetchFn: Fetch,
   files: FileCache,
   toObjectURL: (blob: Blob) => string,
   handOver?: HandOver,
-): Pick<HttpService, 'download' | 'saveFile' | 'clearDownloads'> {
+): Pick<HttpService, 'download' | 'clearDownloads'> {
   const unfinished = new Set<AbortController>()
   return {
     async download(options): Promise<DownloadResult> {
@@ -69,9 +65,6 @@ export function createDownloads(
     clearDownloads() {
       for (const task of unfinished) task.abort()
       unfinished.clear()
-    },
-    saveFile(tempFilePath) {
-      return Promise.resolve({ savedFilePath: files.sourceOf(tempFilePath) ?? tempFilePath })
     },
   }
 }

@@ -92,13 +92,13 @@ describe('request', () => {
 })
 
 describe('download', () => {
-  it('keeps the file as an object URL in the cache, and saves it as its source address', async () => {
+  it('keeps the file as an object URL in the cache', async () => {
     const files = createFileCache(() => undefined)
     const { fetchFn } = fakeFetch(() => new Response('video-bytes'))
     const downloads = createDownloads(fetchFn, files, () => 'blob:local/1')
     expect(await downloads.download({ url: '/static/v.mp4' })).toEqual({ statusCode: 200, tempFilePath: 'blob:local/1' })
     expect(files.bytes).toBe(11)
-    expect(await downloads.saveFile('blob:local/1')).toEqual({ savedFilePath: '/static/v.mp4' })
+    expect(files.sourceOf('blob:local/1')).toBe('/static/v.mp4')
   })
 
   it('a download that names no time-out is abandoned after 60000 ms', async () => {

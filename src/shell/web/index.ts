@@ -5,6 +5,7 @@ import { createJsonStorage, createMemoryBackend, type StorageBackend } from '../
 import { PageHost } from '../host/page-host'
 import { createDownloads } from './download'
 import { createFileCache } from './file-cache'
+import { createSavedFiles } from './saved-files'
 import { followHistory } from './history'
 import { createRequest } from './http'
 import { followLink } from './links'
@@ -90,6 +91,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
         (blob) => URL.createObjectURL(blob),
         (url, name) => followLink(win.document, url, { download: name }),
       ),
+      ...createSavedFiles(win, fetchFn, files, (blob) => URL.createObjectURL(blob)),
       ...createStreams(fetchFn),
       textRequest: createTextRequest(win),
     },

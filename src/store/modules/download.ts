@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import type { SavedVideo } from '../types'
 
-// Kept for the run only: a saved file's address on the web edition does not outlive the page.
+// The list lasts for the run (the web edition keeps the files themselves in Cache Storage).
 export interface DownloadState {
   videoList: SavedVideo[]
 }

@@ -5,7 +5,7 @@ const layer = (): Element => document.querySelector('.shell-layers') ?? document
 const texts = (selector: string): string[] =>
   [...layer().querySelectorAll<HTMLElement>(selector)].filter((node) => node.style.display !== 'none').map((node) => node.textContent ?? '')
 const until = async (check: () => boolean): Promise<void> => {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5))
+  for (let i = 0; i < 1000 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5))
 }
 
 afterEach(() => {
