@@ -51,7 +51,8 @@ describe('AI gateway', () => {
     const { calls, gateway } = recordingGateway()
     const reply = gateway.handle(post(`${QA}/conversations`, fields))!
     expect(reply.status).toBe(200)
-    expect(bodyOf(reply)).toMatchObject({ code, data: null })
+    // the refusal's text is the envelope's data, which the app shows (and a 301 logs out with)
+    expect(bodyOf(reply)).toMatchObject({ code, data: expect.stringMatching(/\S/) })
     expect(Object.keys(bodyOf(reply))).toEqual(['code', 'data', 'msg'])
     expect(calls).toEqual([])
   })

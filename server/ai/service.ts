@@ -28,8 +28,9 @@ export function aiOk(data: unknown): AiEnvelope {
   return { code: 0, data, msg: null }
 }
 
-export function aiFail(msg: string, code = 500, data: unknown = null): AiEnvelope {
-  return { code, data, msg }
+/** A refusal: its text is the envelope's data, which the app shows; msg carries the same for a reader of the raw reply. */
+export function aiFail(text: string, code = 500): AiEnvelope {
+  return { code, data: text, msg: text }
 }
 
 /** Which app a call is for. */

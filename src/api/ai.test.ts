@@ -156,9 +156,10 @@ describe('AI service operations', () => {
   })
 
   it.each([
-    ['a refusal with a message', { code: 7, data: '内部数据', msg: '会话不存在' }, '会话不存在'],
-    ['a refusal without one', { code: 7, data: '内部数据', msg: null }, '当前网络异常，请稍后再试'],
-  ])('%s: toasts the message, never the data, and rejects 3000 ms later', async (_name, body, text) => {
+    ['a refusal with its text in data', { code: 7, data: '会话不存在', msg: 'conversation not found' }, '会话不存在'],
+    ['a refusal with no text in data', { code: 7, data: null, msg: '会话不存在' }, '当前网络异常，请稍后再试'],
+    ['a refusal whose data is no text', { code: 7, data: { reason: 'x' }, msg: null }, '当前网络异常，请稍后再试'],
+  ])('%s: toasts the envelope’s data, never msg, and rejects 3000 ms later', async (_name, body, text) => {
     vi.useFakeTimers()
     await answering(body)
     const rejected = vi.fn()

@@ -5,7 +5,7 @@ import { CONSTENT } from './constants'
 import { requestAsync, signedJsonFields, type RequestOptions } from './request'
 import type { Fields } from './sign'
 
-/** The AI service's reply body: `code` 0 on success, the payload in `data`, a message text in `msg`. */
+/** The AI service's reply body: `code` 0 on success, the payload (a failure's text) in `data`, a message text in `msg`. */
 export interface AiEnvelope<T = unknown> {
   code: number | string
   data: T
@@ -72,7 +72,8 @@ const AI_OPTIONS = {
   statusColumn: 'code',
   statusCode: 0,
   responseColumn: 'data',
-  messageColumn: 'msg',
+  // a failure's text is the envelope's data; msg is never read
+  messageColumn: 'data',
 } satisfies RequestOptions
 
 const STREAM_HEADERS = {
