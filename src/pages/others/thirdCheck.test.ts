@@ -113,13 +113,23 @@ describe('partner entry: outcomes', () => {
     ['app, logged out, login needed', { page: 'child' }, undefined, 'pages/others/thirdCheck', false],
     ['app, logged in and verified', { page: 'voucher' }, 'verified', 'pages/service/cases', true],
     ['app, no login needed', { page: 'nope' }, undefined, 'pages/home/home', false],
-    ['a route that is missing', { page: 'flu', id: '3' }, 'verified', 'pages/others/404', true],
     ['a url that is no route', { url: 'https://evil.example/' }, 'verified', 'pages/others/404', true],
   ] as const)('%s ends on %s', async (_case, query, login, route, loggedIn) => {
     const page = await visit({ query: { ...query }, login })
     expect(page.topRoute()).toBe(route)
     expect(page.store.getters['user/hasLogin']).toBe(loggedIn)
     if (route !== 'pages/others/thirdCheck') expect(page.store.getters['history/targetUrl']).toBe('')
+  })
+
+  it.each([
+    ['flu', { page: 'flu', id: '3' }],
+    ['bind', { page: 'bind', code: 'C1' }],
+    ['authLetter', { page: 'authLetter' }],
+  ])('the page name %s, whose page the app lacks: its checks, then "暂不支持" and the home page', async (_name, query) => {
+    const page = await visit({ query: { ...query }, login: 'verified' })
+    expect(page.topRoute()).toBe('pages/home/home')
+    expect(page.shell.toasts.map((toast) => toast.title)).toContain('暂不支持')
+    expect(page.store.getters['history/targetUrl']).toBe('')
   })
 
   it('takes the credentials off the address at once and logs in only on the accepted answer', async () => {
