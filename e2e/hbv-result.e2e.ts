@@ -9,7 +9,7 @@ it('the hepatitis B result after logging in on the way: negative results, the ad
   await expect
     .poll(async () => (await result.locator('.hbv__item-result').allTextContents()).map((text) => text.trim()))
     .toEqual(['检测结果：阴性', '检测结果：阴性', '检测结果：阴性'])
-  expect(await result.locator('.hbv__idcard').textContent()).toBe('330********013')
+  expect(await result.locator('.hbv__idcard').textContent()).toBe('330106198804120013')
   expect(await result.locator('.hbv__advice').textContent()).toContain('请及时接种乙肝疫苗（全程3剂次）')
   await expect.poll(async () => (await result.locator('.hbv__step').allTextContents()).map((text) => text.trim())).toEqual(['✓', '✓', '3'])
   for (const icon of await result.locator('img.hbv__icon').all()) {

@@ -3,7 +3,7 @@ import { pageErrors } from './harness'
 import { pageOf } from './home-steps'
 import { openService } from './schedule-steps'
 
-it('prescriptions: a person, three vaccine lines, "查看处方", the sheet with a masked number; "添加个案" and back reloads the people', async () => {
+it('prescriptions: a person, three vaccine lines, "查看处方", the sheet with the number unmasked; "添加个案" and back reloads the people', async () => {
   const page = await openService('电子处方', /#\/pages\/elecPrescript\/index/)
   const people = pageOf(page, 'pages/elecPrescript/index')
   let peopleRequests = 0
@@ -27,7 +27,7 @@ it('prescriptions: a person, three vaccine lines, "查看处方", the sheet with
   await first.getByText('查看处方').click()
   await page.waitForURL(/#\/pages\/elecPrescript\/detail\?eventId=RX100001/)
   const sheet = pageOf(page, 'pages/elecPrescript/detail')
-  await expect.poll(() => sheet.locator('.elec-prescript-detail__idcard').textContent()).toBe('身份证： 330********013')
+  await expect.poll(() => sheet.locator('.elec-prescript-detail__idcard').textContent()).toBe('身份证： 330106198804120013')
   expect((await sheet.locator('.elec-prescript-detail__vaccine').allTextContents()).map((text) => text.trim())).toContain(
     '23价肺炎球菌多糖疫苗（0元）',
   )

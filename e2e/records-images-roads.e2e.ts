@@ -9,7 +9,7 @@ import { alongLine, collectDownloads, countOf, readImage, saveImages, START, sta
 const GREY = [195, 195, 195, 255]
 const WHITE = [255, 255, 255, 255]
 
-it("saves a child's eleven records as two A4 images and shows the information with masked numbers", async () => {
+it("saves a child's eleven records as two A4 images and shows the information with the numbers unmasked", async () => {
   const page = await openApp('pages/e2e/records-entry', START)
   page.setDefaultTimeout(15000)
   await startLoggedInAsHousehold(page)
@@ -35,8 +35,8 @@ it("saves a child's eleven records as two A4 images and shows the information wi
   const info = pageOf(page, 'pages/child/basicInfo')
   await expect
     .poll(() => info.locator('.basic-info__child .daxo-card__row', { hasText: '证件号码' }).textContent())
-    .toContain('330********023')
-  expect(await info.locator('.basic-info__father .daxo-card__row', { hasText: '证件号码' }).textContent()).toContain('330********033')
+    .toContain('330106202003180023')
+  expect(await info.locator('.basic-info__father .daxo-card__row', { hasText: '证件号码' }).textContent()).toContain('330106199007160033')
   expect(await info.locator('.basic-info__mother').textContent()).toContain('--')
   expect(await info.locator('.daxo-water-mark').count()).toBe(1)
   expect(pageErrors(page)).toEqual([])
@@ -57,7 +57,7 @@ it("shows an adult's records and information", async () => {
   await records.getByText('查看', { exact: true }).click()
   await page.waitForURL(/pages\/adult\/basicInfo/)
   const info = pageOf(page, 'pages/adult/basicInfo')
-  await expect.poll(() => info.locator('.daxo-card__row', { hasText: '证件号码' }).textContent()).toContain('330********013')
+  await expect.poll(() => info.locator('.daxo-card__row', { hasText: '证件号码' }).textContent()).toContain('330106198804120013')
   expect(await info.locator('.daxo-card__row', { hasText: '工作单位' }).textContent()).toContain('中心市第一中学')
   expect(pageErrors(page)).toEqual([])
 })

@@ -59,13 +59,13 @@ describe('adult basic information', () => {
     expect([rows.idCardTypeName, rows.sexName]).toEqual([type, gender])
   })
 
-  it('shows the personal data with the masked identity number', async () => {
+  it('shows the personal data with the identity number as sent', async () => {
     const page = await open(BasicInfo, 'pages/adult/basicInfo', JIANGUO)
     const rows = page.findAll('.daxo-card__row').map((row) => row.text())
     expect(rows).toEqual([
       '姓名王建国',
       '证件类型居民身份证',
-      '证件号码330********013',
+      '证件号码330106198804120013',
       '出生日期1988-04-12',
       '性别男',
       '手机号13800138000',

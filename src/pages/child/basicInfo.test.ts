@@ -54,12 +54,12 @@ describe('child basic information: display values', () => {
 })
 
 describe('child basic information page', () => {
-  it('shows the child and both parents with masked numbers and the ethnic group from the dictionary, under the water mark', async () => {
+  it('shows the child and both parents with their numbers as sent, and the ethnic group from the dictionary, under the water mark', async () => {
     const page = await open(XIAOMING)
     expect(rowsOf(page, '.basic-info__child')).toEqual([
       ['姓名', '王小明'],
       ['证件类型', '居民身份证'],
-      ['证件号码', '330********038'],
+      ['证件号码', '330106202106150038'],
       ['出生日期', '2021-06-15'],
       ['性别', '男'],
       ['胎次', '1'],
@@ -71,10 +71,10 @@ describe('child basic information page', () => {
     expect(rowsOf(page, '.basic-info__mother')).toEqual([
       ['母亲姓名', '李秀英'],
       ['证件类型', '居民身份证'],
-      ['证件号码', '330********025'],
+      ['证件号码', '330106199002140025'],
       ['手机号码', '13900139001'],
     ])
-    expect(rowsOf(page, '.basic-info__father')[2]).toEqual(['证件号码', '330********013'])
+    expect(rowsOf(page, '.basic-info__father')[2]).toEqual(['证件号码', '330106198804120013'])
     expect(page.find('.basic-info .daxo-water-mark').exists()).toBe(true)
     expect(page.text()).toContain('我们将依法采取必要的安全措施保护您和受种者的个人信息。')
     expect(sentFields(page.shell, 'getChildInfoAndParentInfo.action')).toMatchObject([{ id: XIAOMING.childId, notencrypt: 'false' }])

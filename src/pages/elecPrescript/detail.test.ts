@@ -25,7 +25,7 @@ afterEach(() => {
 })
 
 describe('prescription sheet', () => {
-  it('shows the issue, the vaccines with their prices (a missing one as 0), the person with a masked number, the doctor and the age', async () => {
+  it('shows the issue, the vaccines with their prices (a missing one as 0), the person with the number as sent, the doctor and the age', async () => {
     const page = await open('RX100001')
     expect(text(page, '.elec-prescript-detail__title')).toBe('疫苗电子处方单')
     expect(text(page, '.elec-prescript-detail__subtitle')).toBe('本处方具有同等法律效力')
@@ -37,7 +37,7 @@ describe('prescription sheet', () => {
     ])
     expect(text(page, '.elec-prescript-detail__name')).toBe('王建国')
     expect(text(page, '.elec-prescript-detail__doctor')).toBe('张丽华')
-    expect(text(page, '.elec-prescript-detail__idcard')).toBe('身份证： 330********013')
+    expect(text(page, '.elec-prescript-detail__idcard')).toBe('身份证： 330106198804120013')
     expect(text(page, '.elec-prescript-detail__age')).toBe('年龄：37 | 性别：男')
   })
 

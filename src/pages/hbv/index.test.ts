@@ -54,10 +54,10 @@ const VACCINATE = '温馨提示：乙肝表面抗原和乙肝表面抗体均为�
 const SEE_DOCTOR = '温馨提示：乙肝表面抗原阳性或丙肝抗体阳性，请及时到医院进一步确诊，尽早治疗。'
 
 describe('hepatitis B screening result', () => {
-  it('shows the person with a masked identity number, three negative results, the vaccination advice and the two received doses', async () => {
+  it('shows the person with the identity number as sent, three negative results, the vaccination advice and the two received doses', async () => {
     const page = await open()
     expect(page.find('.hbv__name').text()).toBe('王建国(男)')
-    expect(page.find('.hbv__idcard').text()).toBe('330********013')
+    expect(page.find('.hbv__idcard').text()).toBe('330106198804120013')
     expect(page.find('.hbv__birth').text()).toBe('1988-04-12')
     expect(page.find('.hbv__phone').text()).toBe('13800138000')
     expect(items(page)).toEqual([

@@ -1,7 +1,7 @@
 // The rows of an adult's basic information: the document type's name for every reply (an absent
-// type reads "未知类型"), the gender's text, the identity number masked, "--" for the rest.
+// type reads "未知类型"), the gender's text, the identity number as the server sends it, "--" for what is empty.
 import { transIdentityType } from '@/common/utils/identity'
-import { getGenderDesc, noPassIdcardNo } from '@/common/valueText'
+import { getGenderDesc } from '@/common/valueText'
 import { orDash } from '@/common/recordDisplay'
 import type { CardField } from '@/components/daxo-card/daxo-card.vue'
 
@@ -24,7 +24,6 @@ export function adultInfoRows(reply: AdultInfoReply): Record<string, string> {
   const shown: Record<string, unknown> = {
     ...reply,
     idCardTypeName: transIdentityType(reply.idCardType as string),
-    idcardNo: noPassIdcardNo(reply.idcardNo === undefined || reply.idcardNo === null ? '' : String(reply.idcardNo)),
     sexName: getGenderDesc(reply.sex as string),
   }
   return Object.fromEntries(ADULT_FIELDS.map((field) => [field.key, orDash(shown[field.key])]))

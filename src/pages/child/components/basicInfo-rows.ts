@@ -1,14 +1,13 @@
 // The rows of a child's basic information: document types as names, the gender as its text,
-// identity numbers masked (the page is shown to whoever holds the phone), "--" for the rest.
+// identity numbers as the server sends them (the parent's own records), "--" for what is empty.
 import { transIdentityType } from '@/common/utils/identity'
-import { getGenderDesc, noPassIdcardNo } from '@/common/valueText'
+import { getGenderDesc } from '@/common/valueText'
 import { orDash } from '@/common/recordDisplay'
 import type { CardField } from '@/components/daxo-card/daxo-card.vue'
 
 export type ChildInfoReply = Record<string, unknown>
 
 const typeName = (code: unknown) => (code === undefined || code === null || code === '' ? '' : transIdentityType(code as string))
-const masked = (number: unknown) => noPassIdcardNo(number === undefined || number === null ? '' : String(number))
 
 export const CHILD_FIELDS: CardField[] = [
   { key: 'name', label: '姓名' },
@@ -40,9 +39,6 @@ export function childInfoRows(reply: ChildInfoReply, raceName: string): Record<s
     idcardTypeName: typeName(reply.idcardType),
     motherIdcardTypeName: typeName(reply.motherIdcardType),
     fatherIdcardTypeName: typeName(reply.fatherIdcardType),
-    idcardNo: masked(reply.idcardNo),
-    motherIdcard: masked(reply.motherIdcard),
-    fatherIdcard: masked(reply.fatherIdcard),
     genderName: getGenderDesc(reply.gender as string),
     raceName,
   }
