@@ -556,6 +556,20 @@ describe('submission', () => {
     expect(page.topRoute()).toBe(ROUTE)
   })
 
+  it('taps on "立即预约" while a submission is on its way send nothing more; a refused one may be sent again', async () => {
+    const page = await childReady()
+    page.server.scenarios.forceStatus('BABY_RESERVE_SUBMIT', 500, '号源已满')
+    for (let tap = 0; tap < 3; tap++) await page.find('.reservate__submit').trigger('click')
+    await page.settle()
+    expect(sent(page, 'addOrderChild.action')).toHaveLength(1)
+    expect(lastToast(page)).toBe('号源已满')
+    page.server.scenarios.clear('BABY_RESERVE_SUBMIT')
+    for (let tap = 0; tap < 3; tap++) await page.find('.reservate__submit').trigger('click')
+    await page.settle()
+    expect(sent(page, 'addOrderChild.action')).toHaveLength(2)
+    expect(lastToast(page)).toBe('预约成功')
+  })
+
   it('a child booking answered 301 logs the user out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const page = await childReady()
