@@ -81,6 +81,19 @@ export function demoMessages({ env, today }: DemoSeed): DemoMessage[] {
     ),
     ...serviceMessages(count, today),
     { appId: DEMO_APP_ID, id: 30, msgType: 3, title: '', content: '', createTime: at(80), status: 1, contentType: 0 },
+    // markup a careless editor might paste: the app's own overlay class, a screen-filling size and a
+    // picture of another host; the app shows its text and loads nothing elsewhere
+    {
+      appId: DEMO_APP_ID,
+      id: 32,
+      msgType: 3,
+      title: '门诊公告',
+      content:
+        '<div class="van-overlay" style="font-size:3000px">本周六上午门诊暂停接种</div><img src="https://tracker.example/p.png?u=13800138000" alt="公告图片"><br/>请改约其他时段。',
+      createTime: at(100),
+      status: 2,
+      contentType: 0,
+    },
     {
       appId: DEMO_APP_ID,
       id: 31,

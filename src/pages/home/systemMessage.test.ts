@@ -2,6 +2,7 @@ import { ok } from '../../../server/app'
 import { serviceMessages } from '../../../server/app/data/messages'
 import { mountPage, type MountPageOptions } from '@/test-kit'
 import SystemMessage from './systemMessage.vue'
+import MessageInfo from '../others/messageInfo.vue'
 import { fieldsOf, requestsTo } from './testing'
 
 type MessagesVm = InstanceType<typeof SystemMessage>
@@ -112,13 +113,19 @@ describe('messages tab', () => {
     expect(rows(page).map((row) => row.attributes('data-key'))).toEqual(['7_1'])
   })
 
-  it('opens a message with its date as YYYY-MM-DD and "&"/"=" intact', async () => {
-    const page = await open({ arrange: withMessages() })
+  it('opens a message by its id alone; the detail shows the listed copy, its date as YYYY-MM-DD and "&"/"=" intact', async () => {
+    const page = await open({ arrange: withMessages(), pages: { 'pages/others/messageInfo': MessageInfo } })
     page.server.data.messages[0]!.content = 'a=1&b=2<br/>x'
     await tapKind(page, 0)
+    const asked = requestsTo(page.shell, 'pageSystemMessage.action').length
     await page.tap('.system-message__row')
-    const info = JSON.parse(page.host.top!.options.info!)
-    expect(info).toMatchObject({ id: 1000, content: 'a=1&b=2<br/>x', createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    await page.settle()
+    expect(page.host.top!.options).toEqual({ id: '1000' })
+    // found among the listed messages: not asked again
+    expect(requestsTo(page.shell, 'pageSystemMessage.action')).toHaveLength(asked)
+    const detail = page.dom.element.parentElement!.querySelector('.page-stack__page[data-route="pages/others/messageInfo"]')!
+    expect(detail.querySelector('.message-info__content')?.textContent).toBe('a=1&b=2x')
+    expect(detail.querySelector('.message-info__time')?.textContent).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })
 
   it('logged out: nothing is asked, the empty state shows, the badge is 0', async () => {
