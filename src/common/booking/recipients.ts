@@ -3,6 +3,7 @@
 import { shell } from '@/shell'
 import { CONSTENT } from '@/api/constants'
 import { expireLogin, type RequestOptions } from '@/api/request'
+import { NETWORK_ERROR_TEXT } from '@/api/transportFailure'
 import type { AppStore } from '@/store'
 import type { StoreRecord } from '@/store/types'
 import { plainText } from '@/common/plainText'
@@ -47,7 +48,6 @@ export function checkDogAvailable(request: Request, store: AppStore, row: Recipi
 
 const BOOKED_STATES: number[] = [CONSTENT.CHILD_RESERVE_SUCCESS, CONSTENT.CHILD_QUEUE_SUCCESS]
 const REFUSAL_TOAST_MS = 3000
-const NETWORK_ERROR_TEXT = '当前网络异常，请稍后再试'
 
 export interface HasReservedAnswer {
   /** The child holds a booking in state 1 or 2 (a number or its text). */

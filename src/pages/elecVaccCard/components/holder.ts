@@ -1,6 +1,8 @@
 // The certificate holder the certificate tab chose and stored, as every certificate page reads it.
 import { shell } from '@/shell'
 import type { AppStore } from '@/store'
+import type { PageRoute } from '@/config/routes'
+import { switchTabPage } from '@/common/page/navigation'
 import { formatDate, toDate } from '@/common/utils/dates'
 
 /** A person of the account as the certificate list gives them (name masked by the tab). */
@@ -17,7 +19,7 @@ export interface CertificateHolder {
   certificateCode?: string
 }
 
-export const CARD_TAB = '/pages/home/elecVaccCard'
+export const CARD_TAB: PageRoute = 'pages/home/elecVaccCard'
 
 /** Person types travel as text; "1" counts as 1 (adult) and "2" as 2 (child). */
 export const isAdult = (personType: unknown): boolean => Number(personType) === 1
@@ -34,7 +36,7 @@ export function storedHolder(store: AppStore, personType: string): CertificateHo
   const adult = isAdult(personType)
   const holder = slot(store, adult)
   if (adult ? holder.adultId : holder.childId) return holder
-  void shell.nav.switchTab(CARD_TAB).catch(() => undefined)
+  void switchTabPage(CARD_TAB)
   return undefined
 }
 
