@@ -147,6 +147,8 @@ export const clinicMapMixin = defineComponent({
       if (!districtCode) return
       this.$request({
         ...this.clinicRequest(listAreaCode(districtCode)),
+        // a type, the 24-hour tick or a new position overtakes the list asked before
+        key: 'clinics',
         success: (reply: unknown) => {
           const list = records(reply)
           this.patientList = markRaw(list)
@@ -182,6 +184,8 @@ export const clinicMapMixin = defineComponent({
       const noticeType = this.noticeType()
       this.$request({
         urlKey: 'PATIENT_NOTICE',
+        // the notice of the clinic tapped last
+        key: 'notice',
         ignoreAppId: true,
         data: { orgCode: noticeOrgCode(clinic ?? undefined), type: 3, ...(noticeType === undefined ? {} : { noticeType }) },
         success: (notices: unknown) => {

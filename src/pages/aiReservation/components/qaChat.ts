@@ -35,8 +35,6 @@ export const qaChatMixin = defineComponent({
       currentChatId: '',
       /** The answer being streamed, or none (kept out of reactivity). */
       answerRun: null as AnswerRun | null,
-      /** Counts turns: a reply that belongs to an earlier turn (a rename, a stop) finds a later number. */
-      turn: 0,
     }
   },
   computed: {
@@ -57,7 +55,6 @@ export const qaChatMixin = defineComponent({
     },
   },
   onUnload() {
-    this.turn += 1
     this.answerRun?.close()
     this.answerRun = null
   },
@@ -90,13 +87,14 @@ export const qaChatMixin = defineComponent({
         return
       }
       this.isOutputing = true
-      const turn = ++this.turn
-      if (this.messageList.length === 1 && !(await this.renameFirst(text, turn))) return
-      if (turn !== this.turn) return
+      // a reply of an earlier turn (a rename, a stop) is dropped once a later turn or a stop went out
+      const current = this.$supersede('turn')
+      if (this.messageList.length === 1 && !(await this.renameFirst(text, current))) return
+      if (!current()) return
       this.startAnswer(text)
     },
     /** The first question names the conversation; true when the question may go out. */
-    async renameFirst(text: string, turn: number): Promise<boolean> {
+    async renameFirst(text: string, current: () => boolean): Promise<boolean> {
       let reply: AiEnvelope | undefined
       try {
         reply = await renameAiConversation('QA', {
@@ -108,7 +106,7 @@ export const qaChatMixin = defineComponent({
         reply = undefined
       }
       // stopped or left while the name was asked for
-      if (turn !== this.turn) return false
+      if (!current()) return false
       if (reply && isZero(reply.code)) return true
       this.isOutputing = false
       if (reply)
@@ -178,10 +176,10 @@ export const qaChatMixin = defineComponent({
     // ---- the stop ----
     async stopSearch() {
       const run = this.answerRun
-      const turn = this.turn
+      // the stop ends the turn being asked for
+      const current = this.$supersede('turn')
       if (!run || run.closed) {
         // the first question's name is still being asked for: nothing is sent, the greeting stays
-        this.turn += 1
         this.isOutputing = false
         return
       }
@@ -198,7 +196,7 @@ export const qaChatMixin = defineComponent({
       } catch {
         return
       }
-      if (turn !== this.turn || !isZero(reply?.code) || !reply.data) return
+      if (!current() || !isZero(reply?.code) || !reply.data) return
       this.isOutputing = false
       run.close()
       if (!answer.content) {

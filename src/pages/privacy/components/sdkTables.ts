@@ -1,19 +1,19 @@
 // The outside SDKs built into the app and the personal data each collects: the tables of the
 // privacy policy copies and of the information-sharing list. The policy shows them as HTML
 // strings in the rich-text control; the sharing list lays the same rows out itself.
-import { shell } from '@/shell'
+import { openLink, type PageLink } from '@/common/page/navigation'
 import { settings } from '@/config/settings'
 import { escapeHtml } from '@/common/safeHtmlEscape'
 
 export interface SdkLink {
   lead: string
   label: string
-  route: string
+  page: PageLink
 }
 
 /** The in-app web page's default page (the app kit maker's terms) and the map vendor's policy. */
-export const APP_KIT_TERMS_ROUTE = '/pages/others/webview'
-export const TENCENT_POLICY_ROUTE = '/pages/others/webview?target=tencent'
+const APP_KIT_TERMS: PageLink = { route: 'pages/others/webview' }
+const TENCENT_POLICY: PageLink = { route: 'pages/others/webview', query: { target: 'tencent' } }
 
 export interface SdkTable {
   /** The SDK's name, as its heading shows it. */
@@ -38,7 +38,7 @@ export const APP_KIT_SDK: SdkTable = {
     ['读取公共存储（SD卡）', '用于将接种记录、接种证等图片保存到设备中'],
   ],
   notes: [],
-  link: { lead: '用户服务协议：', label: '《应用开发框架用户服务协议》', route: APP_KIT_TERMS_ROUTE },
+  link: { lead: '用户服务协议：', label: '《应用开发框架用户服务协议》', page: APP_KIT_TERMS },
 }
 
 export const TENCENT_MAP_SDK: SdkTable = {
@@ -55,7 +55,7 @@ export const TENCENT_MAP_SDK: SdkTable = {
     '收集方式：该SDK自行采集上述信息，我们不会向其传输或共享您的个人信息。',
     '腾讯地图SDK需要获取您设备的精确位置权限。您可以拒绝授予该权限，也可以随时在设备的系统设置中撤回对本应用的授权；撤回后该SDK将停止收集您的位置信息，基于位置信息的功能（如查找附近门诊、导航、线上取号）可能无法使用。',
   ],
-  link: { lead: '隐私政策链接：', label: '《腾讯地图隐私政策》', route: TENCENT_POLICY_ROUTE },
+  link: { lead: '隐私政策链接：', label: '《腾讯地图隐私政策》', page: TENCENT_POLICY },
 }
 
 export const WEBVIEW_SDK: SdkTable = {
@@ -90,5 +90,5 @@ export const POLICY_TAG_STYLE: Readonly<Record<string, string>> = Object.freeze(
 
 /** Opens a link line's web page on top of the legal page; going back returns to it. */
 export function openSdkLink(link: SdkLink): void {
-  shell.nav.navigateTo(link.route).catch((error: unknown) => console.error('[privacy] the link did not open', link.route, error))
+  void openLink(link.page)
 }
