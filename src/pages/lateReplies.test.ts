@@ -16,8 +16,13 @@ import type { ApiUrlKey } from '@/api/apiUrls'
 import type { AppActions } from '@/store'
 import { holdReplies, mountPage, type MountPageOptions, type MountedPage } from '@/test-kit'
 import type { ApiRequest } from '../../server/app/types'
+import { FREE_CODES, INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS } from '../../server/app/data/schoolDoctor'
 import Reservate from './reservation/reservate.vue'
 import ArticleList from './others/articleList.vue'
+import InspectList from './schoolInspect/list.vue'
+import Uninspect from './schoolInspect/uninspect.vue'
+import InspectReport from './schoolInspect/report.vue'
+import Search from './others/search.vue'
 
 interface LateReplyRow {
   title: string
@@ -37,6 +42,31 @@ async function pick(page: MountedPage, setter: keyof AppActions, value: object, 
 }
 
 const clinicRow = (page: MountedPage, id: string) => ({ ...page.server.data.booking.clinics.find((clinic) => clinic.organId === id)!.row })
+
+/** A school doctor's page of the first school's first group. */
+const inspecting = (route: string, query: Record<string, string>): MountPageOptions => ({
+  route,
+  query,
+  below: ['/pages/schoolInspect/class'],
+  login: true,
+  arrange: async ({ server, store }) => {
+    server.data.schoolInspect.qualified.add(INSPECT_DOCTOR_APP_ID)
+    await store.dispatch('history/setCurrentAdult', { ...INSPECT_SCHOOLS[0]! })
+    await store.dispatch('history/setYearBingId', 'YB0001')
+  },
+})
+
+type Vm<T> = { vm: T }
+
+const scan = async (page: MountedPage, code: string) => {
+  page.shell.setScanResults({ result: code, scanType: 'QR_CODE' })
+  await page.tapText('继续扫码')
+}
+
+const typeSearch = async (page: MountedPage, keyword: string) => {
+  await page.find('.search-bar__input').setValue(keyword)
+  await page.find('form.search-bar').trigger('submit')
+}
 
 const rows: LateReplyRow[] = [
   {
@@ -69,6 +99,48 @@ const rows: LateReplyRow[] = [
     // page 3 is the last page of the demo column: fewer rows than a full page
     shows: (page) => [page.find('.pager__page--now').text(), page.findAll('.article-list__item').length < 10],
     newer: ['3', true],
+  },
+  {
+    title: "school doctor's inspected children: page 2 then page 1 shows page 1's 20 rows under its number",
+    page: InspectList,
+    mount: inspecting('pages/schoolInspect/list', { yearBingId: 'YB0001', schoolYear: '2026', schoolYearName: '一年一班' }),
+    urlKey: 'SCHOOL_INSPECT_MEMBERS',
+    asks: [
+      async (page) => (page as unknown as Vm<{ changePage(n: number): void }>).vm.changePage(2),
+      async (page) => (page as unknown as Vm<{ changePage(n: number): void }>).vm.changePage(1),
+    ],
+    shows: (page) => [(page as unknown as Vm<{ currentPage: number }>).vm.currentPage, page.findAll('.child-lines__name').length],
+    newer: [1, 20],
+  },
+  {
+    title: "school doctor's notices: page 2 then page 1 shows page 1 under its number",
+    page: Uninspect,
+    mount: inspecting('pages/schoolInspect/uninspect', { yearBingId: 'YB0001' }),
+    urlKey: 'SCHOOL_INSPECT_UNINSPECT',
+    asks: [
+      async (page) => (page as unknown as Vm<{ changePage(n: number): void }>).vm.changePage(2),
+      async (page) => (page as unknown as Vm<{ changePage(n: number): void }>).vm.changePage(1),
+    ],
+    shows: (page) => [(page as unknown as Vm<{ currentPage: number }>).vm.currentPage, page.findAll('.child-lines__name').length],
+    newer: [1, 20],
+  },
+  {
+    title: "school doctor's scan: two scans in a row show the second child's report",
+    page: InspectReport,
+    mount: { ...inspecting('pages/schoolInspect/report', { code: FREE_CODES[0], yearBingId: 'YB0003' }) },
+    urlKey: 'BABY_SCHOOL_REPORT',
+    asks: [(page) => scan(page, FREE_CODES[1]), (page) => scan(page, FREE_CODES[2])],
+    shows: (page) => (page as unknown as Vm<{ reportInfo: { code?: string } }>).vm.reportInfo.code,
+    newer: FREE_CODES[2],
+  },
+  {
+    title: 'search: a second keyword typed during the first search shows its own results',
+    page: Search,
+    mount: { route: 'pages/others/search', below: ['/pages/home/home'] },
+    urlKey: 'GET_SEARCH_LIST',
+    asks: [(page) => typeSearch(page, '流感'), (page) => typeSearch(page, '狂犬')],
+    shows: (page) => page.text().includes('狂犬') && !page.text().includes('流感'),
+    newer: true,
   },
 ]
 
