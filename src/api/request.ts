@@ -15,9 +15,9 @@ import { RequestError, type RequestFailure } from './requestError'
 import { requestServerOf, UNKNOWN_ENVIRONMENT_TEXT, type RequestServer } from './servers'
 import { APP_TYPE, signRequestFields, type Fields, type PartnerHandOff } from './sign'
 import { NETWORK_ERROR_TEXT, reportTransportFailure } from './transportFailure'
+import type { RequestCallback } from './requestCallback'
 
-/** A caller's callback; its payload's type is the endpoint's, so callers may declare it (checked bivariantly). */
-export type RequestCallback = { callback(payload: unknown): void }['callback']
+export type { RequestCallback }
 export { RequestError, type RequestFailure } from './requestError'
 
 /** Options of one call; every one is optional and replaces its default. */

@@ -1,7 +1,7 @@
 // How a request that got no reply is reported: one rule for the request function and for a
 // request function that could not even be loaded.
 import { shell } from '@/shell'
-import type { RequestCallback } from './request'
+import type { RequestCallback } from './requestCallback'
 
 export const NETWORK_ERROR_TEXT = '当前网络异常，请稍后再试'
 const REQUEST_FAILED_TEXT = '请求失败'

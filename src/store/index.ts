@@ -1,4 +1,5 @@
 import { createStore } from 'vuex'
+import { setLoginReader } from '@/api/login'
 import { dictModule, type DictState } from './modules/dict'
 import { downloadModule, type DownloadState } from './modules/download'
 import { historyModule, type HistoryState } from './modules/history'
@@ -6,7 +7,6 @@ import { systemModule, type SystemState } from './modules/system'
 import { loggedOut, userModule, type UserState } from './modules/user'
 import { keepLoginForRun } from './loginSession'
 import type { TypedStore } from './paths'
-import { connectRequestLogin } from './requestLogin'
 
 export interface AppState {
   system: SystemState
@@ -32,6 +32,17 @@ export function createAppStore(): AppStore {
     plugins: [keepLoginForRun<AppState>(loggedOut)],
   })
   return store as unknown as AppStore
+}
+
+/** From now on requests carry this store's user, and a forced logout empties it. */
+function connectRequestLogin(store: AppStore): void {
+  setLoginReader({
+    identity: () => ({ appId: store.getters['user/appId'], userId: store.getters['user/userId'] }),
+    logout: (targetUrl) => {
+      void store.dispatch('user/logoutState')
+      void store.dispatch('history/setTargetUrl', targetUrl)
+    },
+  })
 }
 
 /** The app's one store, created at launch before the first page (the shell is installed first). */

@@ -2,29 +2,12 @@
 // one with two children and two adults. Their credentials come from the environment; a password is
 // held only as a salted hash of its digest. Every identity number passes the check-digit test.
 import { randomBytes } from 'node:crypto'
-import type { AdultCase, ChildCase, LoginReply, UserInfo } from '@/store/types'
 import { bindingAccount } from './binding'
-import { hashPassword } from './passwords'
-import type { Env } from '../env'
 import type { DemoSeed } from './seed'
 import { applyDemoAccount } from './certificateApply'
 import { cardAccount } from './certificate'
 import { DAY_MS, dayText } from './days'
-
-export interface DemoAccount {
-  appId: string
-  curUserId: string
-  mobile: string
-  /** Salted hash of the password's digest (`hashPassword`); the digest itself is never kept. */
-  passwordHash: string
-  /** Sign-in ids (WeChat, Apple) bound to the account. */
-  openIds: string[]
-  login: LoginReply
-  userInfo: UserInfo
-  children: ChildCase[]
-  adults: AdultCase[]
-  unreadCount: number
-}
+import { demoIdentity, type DemoAccount } from './demoIdentity'
 
 /**
  * A new account's appId: 128 random bits as hex. The appId is the one credential a signed request
@@ -33,49 +16,6 @@ export interface DemoAccount {
  */
 export function newAppId(): string {
   return randomBytes(16).toString('hex')
-}
-
-/** The login reply of an account without any role binding. */
-export function loginOf(appId: string, curUserId: string, userName: string, mobile: string): LoginReply {
-  const unbound = { doctorBind: false, doctorRecordOrganId: '', schoolBind: false, schoolId: '', userBind: false, userOrganId: '' }
-  return {
-    appId,
-    curUserId,
-    userName,
-    mobileNum: mobile,
-    phoneNumber: mobile,
-    ...unbound,
-    stationBind: false,
-    stationId: '',
-    personalBlocks: [],
-  }
-}
-
-type AccountIdentity = Pick<DemoAccount, 'appId' | 'curUserId' | 'mobile' | 'passwordHash' | 'openIds' | 'login' | 'userInfo'>
-
-/**
- * The sign-in part of a demo account whose mobile and password digest the environment gives as
- * `<envPrefix>_MOBILE` and `<envPrefix>_PASSWD_SHA1`; undefined without either. A holder without an
- * identity number is not verified yet.
- */
-export function demoIdentity(
-  env: Env,
-  envPrefix: string,
-  holder: { appId: string; curUserId: string; name: string; idCardNo: string },
-): AccountIdentity | undefined {
-  const mobile = env[`${envPrefix}_MOBILE`]
-  const passwdSha1 = env[`${envPrefix}_PASSWD_SHA1`]
-  if (!mobile || !passwdSha1) return undefined
-  const { appId, curUserId, name, idCardNo } = holder
-  return {
-    appId,
-    curUserId,
-    mobile,
-    passwordHash: hashPassword(passwdSha1.toUpperCase()),
-    openIds: [],
-    login: loginOf(appId, curUserId, name, mobile),
-    userInfo: { name, idCardNo, mobileNum: mobile, idNocard: idCardNo ? '1' : '0' },
-  }
 }
 
 function demoAccount({ env, today }: DemoSeed): DemoAccount | undefined {

@@ -1,7 +1,7 @@
 // Child records kept by the clinics and not bound yet (found by code, by name, or as several
 // candidates), the pending binding codes, and an account one short of each binding limit.
 import type { AdultCase, ChildCase } from '@/store/types'
-import { demoIdentity, type DemoAccount } from './accounts'
+import { demoIdentity, type DemoAccount } from './demoIdentity'
 import type { DemoSeed } from './seed'
 import type { SentSmsCode } from './verifyCodes'
 

@@ -3,9 +3,9 @@
 // generated from them. Also the household of the certificate card roads: a child with identity and
 // certificate number, one born on 29 February without an identity number, one without a
 // certificate number, one without a managing clinic, and the account holder.
-import { demoIdentity, type DemoAccount } from './accounts'
+import { demoIdentity, type DemoAccount } from './demoIdentity'
 import { idNumber } from './binding'
-import type { DemoCertificateHolder } from './certificates'
+import type { DemoCertificateHolder } from './certificateHolder'
 import type { DemoSeed } from './seed'
 import type { GeneratedFiles } from '../../files/store'
 import { dayText } from './days'

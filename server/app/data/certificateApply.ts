@@ -1,8 +1,8 @@
 // The household of the certificate application: a verified account whose holder and younger
 // child have not applied for the electronic certificate yet and whose elder child has. Apart from
 // the other accounts, so that applying here changes no other account's certificate list.
-import { demoIdentity, type DemoAccount } from './accounts'
-import type { DemoCertificateHolder } from './certificates'
+import { demoIdentity, type DemoAccount } from './demoIdentity'
+import type { DemoCertificateHolder } from './certificateHolder'
 import type { DemoSeed } from './seed'
 
 export const APPLY_ACCOUNT_APP_ID = '70e994b838714cc1e5d7b0e1606f7c62'

@@ -15,7 +15,6 @@
 // Coordinates are BD-09 (`mapx` longitude, `mapy` latitude), as the server delivers them.
 import type { DemoClinic } from './clinics'
 import type { DemoSeed } from './seed'
-import type { DemoData } from './index'
 import { DAY_MS, dayText } from './days'
 
 export interface ClinicType {
@@ -192,11 +191,17 @@ export function demoClinicMap({ today }: DemoSeed): ClinicMapData {
   return { types: CLINIC_TYPES.map((type) => ({ ...type })), workTypes, clinics }
 }
 
+/** The two domains that hold clinics. */
+export interface ClinicDomains {
+  booking: { clinics: DemoClinic[] }
+  clinicMap: ClinicMapData
+}
+
 /** Every clinic the demo knows: the booking domain's, then the maps'. */
-export function allClinics(data: Pick<DemoData, 'booking' | 'clinicMap'>): DemoClinic[] {
+export function allClinics(data: ClinicDomains): DemoClinic[] {
   return [...data.booking.clinics, ...data.clinicMap.clinics]
 }
 
-export function findAnyClinic(data: Pick<DemoData, 'booking' | 'clinicMap'>, id: unknown): DemoClinic | undefined {
+export function findAnyClinic(data: ClinicDomains, id: unknown): DemoClinic | undefined {
   return typeof id === 'string' && id !== '' ? allClinics(data).find((clinic) => clinic.organId === id) : undefined
 }

@@ -68,4 +68,5 @@ export function createDemoData(env: Env, today = new Date()): DemoData {
   return Object.fromEntries(Object.entries(DOMAINS).map(([domain, create]) => [domain, create(seed)])) as DemoData
 }
 
-export { accountByAppId, accountByMobile, type DemoAccount } from './accounts'
+export { accountByAppId, accountByMobile } from './accounts'
+export type { DemoAccount } from './demoIdentity'

@@ -1,7 +1,8 @@
 // Account handlers: password login, WeChat and Apple login, the phone check, registration,
 // password reset and account deletion. Four of them share "sms.action", told apart by `opType`.
 import type { LoginReply } from '@/store/types'
-import { accountByMobile, loginOf, newAppId, type DemoAccount } from '../data/accounts'
+import { accountByMobile, newAppId } from '../data/accounts'
+import { loginOf, type DemoAccount } from '../data/demoIdentity'
 import { checkPassword, hashPassword } from '../data/passwords'
 import { checkedSignIn } from '../data/signIns'
 import { isImageCode, useSmsCode } from '../data/verifyCodes'

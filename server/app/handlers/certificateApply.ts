@@ -2,7 +2,7 @@
 // after the check-only identity form (the token that form issued), once, for the account's own
 // holders that have not applied yet. Success gives each a certificate number.
 import { textForm } from '@/api/sign'
-import type { DemoCertificateHolder } from '../data/certificates'
+import type { DemoCertificateHolder } from '../data/certificateHolder'
 import { fail, ok, type Envelope } from '../envelope'
 import { accountRoute } from '../routes'
 import type { AccountContext } from '../types'

@@ -1,6 +1,10 @@
-import { defineComponent, h, type Component, type VNode } from 'vue'
-import type { PageHost } from './page-host'
-import { createPageList } from './page-list'
+import { defineComponent, h, type Component, type Ref, type VNode } from 'vue'
+import { createPageList, type PageListHost } from './page-list'
+
+/** The host as the root sees it: the page list's, and whether input is blocked. */
+export interface PageRootHost extends PageListHost {
+  readonly inputBlocked: Ref<boolean>
+}
 
 const STACK_STYLE = 'position:relative;height:100%;overflow:hidden'
 // taps and clicks fall through to the stack itself, which has no handler
@@ -14,7 +18,7 @@ const BLOCKED_STACK_STYLE = `${STACK_STYLE};pointer-events:none`
  * blocks input the stack takes no pointer events; the pages sit in a child of their own so
  * that this switch does not render them again.
  */
-export function createPageRoot(host: PageHost): Component {
+export function createPageRoot(host: PageRootHost): Component {
   const pages = createPageList(host)
   return defineComponent({
     name: 'PageStack',
