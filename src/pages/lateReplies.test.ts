@@ -23,6 +23,7 @@ import InspectList from './schoolInspect/list.vue'
 import Uninspect from './schoolInspect/uninspect.vue'
 import InspectReport from './schoolInspect/report.vue'
 import Search from './others/search.vue'
+import ArticleModule from './home/components/articleModule.vue'
 
 interface LateReplyRow {
   title: string
@@ -142,11 +143,30 @@ const rows: LateReplyRow[] = [
     shows: (page) => page.text().includes('狂犬') && !page.text().includes('流感'),
     newer: true,
   },
+  {
+    title: 'home popular-science block: "科普文章" then "预防接种政策" shows the policies',
+    page: ArticleModule,
+    mount: { route: 'pages/e2e/articleBlock', below: ['/pages/home/home'] },
+    urlKey: 'GETVIDEOARTILCE',
+    asks: [
+      (page) => page.findAll('.article-module__tab')[1]!.trigger('click'),
+      // the block hides while a tab's list loads: the second tab is chosen as its tap would
+      async (page) => (page as unknown as Vm<{ changeArticle(index: number): void }>).vm.changeArticle(2),
+    ],
+    shows: (page) => {
+      const policies = page.server.data.content.articles.filter((article) => article.tabType === '3').map((article) => article.title)
+      const shown = page.findAll('.article-module__row-title').map((title) => title.text())
+      return shown.length > 0 && shown.every((title) => policies.includes(title))
+    },
+    newer: true,
+  },
 ]
 
 describe('a late reply of an older ask', () => {
   it.each(rows)('$title', async (row) => {
     const page = await mountPage(row.page, row.mount)
+    // the page's first loads are in before the replies are held
+    await page.settle()
     const held = holdReplies(page.server, row.urlKey, row.only)
     for (const ask of row.asks) {
       await ask(page)
