@@ -217,6 +217,14 @@ describe('navigation', () => {
     expect(el.querySelectorAll('.page-stack__page')).toHaveLength(1)
   })
 
+  it('stopping unloads every page, kept tab pages too, so their timers and handlers go with the app', async () => {
+    await testShell.nav.switchTab('/pages/home/ucenter')
+    await testShell.nav.navigateTo('/pages/a/a')
+    log = []
+    host.stop()
+    expect(log).toEqual(['a.onUnload', 'ucenter.onUnload', 'home.onUnload'])
+  })
+
   it('switching to a tab closes the pages above and keeps tab pages alive', async () => {
     await testShell.nav.navigateTo('/pages/a/a')
     await testShell.nav.navigateTo('/pages/b/b')

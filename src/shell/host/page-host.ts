@@ -178,10 +178,13 @@ export class PageHost implements NavService {
     return this
   }
 
-  /** Unmounts the app and releases every listener (tests, and a hot reload). */
+  /** Unloads every page, unmounts the app and releases every listener (tests, and a hot reload). */
   stop(): void {
     for (const release of this.releases.splice(0)) release()
     this.blockInput(0)
+    // pages leave as on any unload, so their timers and handlers go with the app
+    for (const page of [...this.stackEntries].reverse()) this.unload(page)
+    for (const page of [...this.keptTabs]) this.unload(page)
     if (!this.mountOn) this.vueApp?.unmount()
     this.vueApp = null
     this.mountOn = null
