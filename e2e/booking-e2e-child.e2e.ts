@@ -1,5 +1,6 @@
 import { beforeEach, expect, it } from 'vitest'
 import { pageErrors } from './harness'
+import { expectNoPersonalNumbers } from './personal-numbers'
 import { pageOf, scenario } from './home-steps'
 import { FORM, caseRow, formRow, openBooking } from './booking-entry-steps'
 import { PATIENTS, askAsTheApp, chooseDayAndSlot, clinicRow, consoleLines, openClinics, submitBooking } from './booking-e2e-steps'
@@ -11,8 +12,8 @@ beforeEach(async () => {
   await scenario('resetData')
 })
 
-it('a child booking end to end: recipient, a clinic through its notice, a vaccine and consent, a day and slot, "立即预约"', async () => {
-  const page = await openBooking('接种预约', /#\/pages\/reservation\/index/, { loggedIn: true })
+it('a child booking end to end: a login, recipient, a clinic through its notice, a vaccine and consent, a day and slot, "立即预约"', async () => {
+  const page = await openBooking('接种预约', /#\/pages\/reservation\/index/)
   const lines = consoleLines(page)
   await pageOf(page, 'pages/reservation/index').getByText('按疫苗预约').click()
   await page.waitForURL(new RegExp(`#/${FORM}\\?issearch=0`))
@@ -46,5 +47,7 @@ it('a child booking end to end: recipient, a clinic through its notice, a vaccin
 
   await chooseDayAndSlot(page, 'getReservationDate.action')
   await submitBooking(page, lines, 'addOrderChild.action', 'orderId', () => askAsTheApp(page, 'BABY_HAS_RESERVED', { childId: XIAOMING }))
+  // the debug log of the login and the booking, and the tab's storage, hold no number of the family in clear
+  await expectNoPersonalNumbers(page)
   expect(pageErrors(page)).toEqual([])
 })

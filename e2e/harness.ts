@@ -50,6 +50,9 @@ export async function openApp(hashPath = '', options: OpenOptions = {}): Promise
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(String(error)))
   ;(page as Page & { errors: string[] }).errors = errors
+  const console: string[] = []
+  page.on('console', (message) => console.push(message.text()))
+  ;(page as Page & { console: string[] }).console = console
   const path = hashPath.replace(/^#?\/?/, '')
   const address = `${appUrl()}${options.below ?? ''}${path ? `#/${path}` : ''}`
   ;(page as Page & { openedAt: string }).openedAt = address
@@ -60,6 +63,11 @@ export async function openApp(hashPath = '', options: OpenOptions = {}): Promise
 /** The address the page was opened at, whatever the app has done since. */
 export function openedAddress(page: Page): string {
   return (page as Page & { openedAt?: string }).openedAt ?? page.url()
+}
+
+/** Every line the page wrote to the browser's console since it was opened. */
+export function consoleOf(page: Page): string[] {
+  return (page as Page & { console?: string[] }).console ?? []
 }
 
 /** Errors the page threw since it was opened. */

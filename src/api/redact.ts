@@ -1,11 +1,14 @@
-// What the debug log must never show: password digests, SMS codes, tokens, secrets, signatures
-// and certificate tokens, whatever the case of their names, also inside JSON held in a text.
+// What the debug log must never show: password digests, SMS and image codes, tokens, secrets,
+// signatures and certificate tokens, whatever the case of their names, also inside JSON held in a
+// text; and, wherever they stand, identity numbers and mobile numbers, masked as the app shows them.
 export const SECRET_FIELDS = [
   'passwd',
   'rePasswd',
   'smsCode',
   // the SMS code typed into the child-binding dialog
   'code',
+  // the image code typed before an SMS code is sent
+  'imageCode',
   'ryz_access_token',
   'tokenKey',
   'secret',
@@ -80,4 +83,37 @@ export function redactedLogText(value: unknown, extra: readonly string[] = []): 
   } catch {
     return `unloggable ${typeof value}`
   }
+}
+
+/** Replies whose whole payload is a secret (the image code, enciphered under a key the app holds). */
+const SECRET_REPLIES: readonly string[] = ['USER_GET_VERIFY_CODE_IMG']
+
+/** The log text of a reply: as `redactedLogText`, the payload of a secret reply hidden. */
+export function redactedReplyLogText(urlKey: string, body: unknown, extra: readonly string[] = []): string {
+  if (SECRET_REPLIES.includes(urlKey) && body && typeof body === 'object') return redactedLogText({ ...body, message: HIDDEN }, extra)
+  return redactedLogText(body, extra)
+}
+
+// An identity number: 17 digits and a check character; a mobile number: 11 digits from 1. Neither
+// inside a longer run of letters and digits (record ids, hex keys, times in milliseconds).
+const IDENTITY_NUMBER = /(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g
+const MOBILE_NUMBER = /(?<![0-9A-Za-z])1\d{10}(?![0-9A-Za-z])/g
+
+/** The text with identity numbers as "330********013" and mobile numbers as "138****8000". */
+export function maskPersonalNumbers(text: string): string {
+  return text
+    .replace(IDENTITY_NUMBER, (number) => `${number.slice(0, 3)}********${number.slice(-3)}`)
+    .replace(MOBILE_NUMBER, (number) => `${number.slice(0, 3)}****${number.slice(-4)}`)
+}
+
+/** A copy of the value with every text's identity and mobile numbers masked, at any depth. */
+export function maskPersonalData<T>(value: T): T {
+  if (typeof value === 'string') return maskPersonalNumbers(value) as T
+  if (Array.isArray(value)) return value.map((item: unknown) => maskPersonalData(item)) as T
+  if (value === null || typeof value !== 'object') return value
+  const copy: Record<string, unknown> = {}
+  for (const [name, item] of Object.entries(value)) {
+    Object.defineProperty(copy, name, { value: maskPersonalData(item), enumerable: true, writable: true, configurable: true })
+  }
+  return copy as T
 }

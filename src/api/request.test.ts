@@ -579,6 +579,25 @@ describe('the debug log hides secrets', () => {
     expect(lines.join('\n')).not.toContain(SECRET)
   })
 
+  it('masks identity and mobile numbers wherever they stand, keeping record ids, keys and times', async () => {
+    const lines = captureLog()
+    const family = { idcardNo: '330106202106150038', other: '身份证33010619880412001X，电话13800138000', mobileNum: '13900139000' }
+    const kept = { childId: 'C3301062021061500', time: 1767225600000, key: 'f15700157000e', long: '1570015700012' }
+    answerWith(reply({ statusCode: 200, message: [{ ...family, ...kept, nested: JSON.stringify(family) }] }))
+    await send({ data: { idCard: '330106198804120013', phoneNum: '13800138000' } })
+    $request({ urlKey: 'USER_GET_VERIFY_CODE_IMG', data: { phoneNum: '13800138000', imageCode: 'K7Q2' } })
+    answerWith(reply({ statusCode: 200, message: 'ENCIPHERED-IMAGE-CODE' }))
+    await flush()
+    const log = lines.join('\n')
+    for (const number of ['330106202106150038', '33010619880412001X', '330106198804120013', '13800138000', '13900139000'])
+      expect(log).not.toContain(number)
+    expect(log).toContain('330********038')
+    expect(log).toContain('138****8000')
+    for (const value of Object.values(kept)) expect(log).toContain(String(value))
+    expect(log).not.toContain('K7Q2')
+    expect(log).not.toContain('ENCIPHERED-IMAGE-CODE')
+  })
+
   it('logs a body that is no JSON as its length and a short head, and caps a long line', async () => {
     const lines = captureLog()
     answerWith(reply(`<html>${'x'.repeat(1_000_000)}</html>`))

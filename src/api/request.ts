@@ -10,7 +10,7 @@ import { apiPath, type ApiUrlKey } from './apiUrls'
 import { CONSTENT } from './constants'
 import { encodeForm, fitForJson, isFormContentType, textFields } from './form'
 import { loginReader } from './login'
-import { redactedLogText } from './redact'
+import { redactedLogText, redactedReplyLogText } from './redact'
 import { RequestError, type RequestFailure } from './requestError'
 import { requestServerOf, UNKNOWN_ENVIRONMENT_TEXT, type RequestServer } from './servers'
 import { APP_TYPE, signRequestFields, type Fields, type PartnerHandOff } from './sign'
@@ -227,7 +227,7 @@ function handleReply(reply: HttpResponse | null, options: MergedOptions, debugLo
     return
   }
   const body = options.dataType === 'text' ? parseTextBody(reply.data) : reply.data
-  if (debugLog) consolelog(redactedLogText(body, [options.tokenColumn]), 'res')
+  if (debugLog) consolelog(redactedReplyLogText(options.urlKey, body, [options.tokenColumn]), 'res')
   const payload = options.wholeResponse ? body : fieldOf(body, options.responseColumn)
   const status = fieldOf(body, options.statusColumn)
   if (options.wholeResponse || sameStatus(status, options.statusCode)) {

@@ -20,6 +20,26 @@ describe('login of the run', () => {
     expect(createAppStore().getters['user/hasLogin']).toBe(false)
   })
 
+  it('keeps the server’s ids as they are and the person’s numbers only masked', () => {
+    const store = createAppStore()
+    store.dispatch('user/loginState', {
+      ...reply,
+      appId: '2f0ceff0126401d83b332cd8e722d6bf',
+      mobileNum: '13800138000',
+      phoneNumber: '13800138000',
+    })
+    store.dispatch('user/setUserInfo', { name: '王明', idCardNo: '330106198804120013', mobileNum: '13800138000', idNocard: '1' })
+    const kept = JSON.stringify(shell.session.get('login'))
+    expect(kept).not.toMatch(/330106198804120013|13800138000/)
+    expect(kept).toContain('330********013')
+
+    const reloaded = createAppStore()
+    expect(reloaded.getters['user/appId']).toBe('2f0ceff0126401d83b332cd8e722d6bf')
+    expect(reloaded.getters['user/userId']).toBe('U1')
+    expect(reloaded.getters['user/mobileNum']).toBe('138****8000')
+    expect(reloaded.getters['user/userInfo']).toMatchObject({ name: '王明', idCardNo: '330********013', idNocard: '1' })
+  })
+
   it('is kept for the run only, never in lasting storage', () => {
     createAppStore().dispatch('user/loginState', reply)
     expect(shell.storage.keys()).not.toContain('login')

@@ -2,10 +2,14 @@
 // partner page (the face check) and coming back reloads the app, which must not log the user out.
 import type { Store } from 'vuex'
 import { shell } from '@/shell'
+import { maskPersonalData } from '@/api/redact'
 
 const LOGIN_SESSION_KEY = 'login'
 
 type LoginFields = Record<string, unknown>
+
+/** The server's ids, kept as they are: a reload signs its requests with them. */
+const KEPT_IN_CLEAR = new Set(['appId', 'userId'])
 
 /** The login kept for this run, limited to the fields (and their kinds) of a logged-out state. */
 export function storedLogin<T extends LoginFields>(loggedOut: T): Partial<T> {
@@ -31,8 +35,9 @@ export function keepLoginForRun<S extends { user: object }>(fields: () => LoginF
         shell.session.remove(LOGIN_SESSION_KEY)
         return
       }
+      // the tab keeps what a reload needs: the server's ids and flags; numbers of the person only masked
       const login: LoginFields = {}
-      for (const name of Object.keys(fields())) login[name] = user[name]
+      for (const name of Object.keys(fields())) login[name] = KEPT_IN_CLEAR.has(name) ? user[name] : maskPersonalData(user[name])
       shell.session.set(LOGIN_SESSION_KEY, login)
     })
   }

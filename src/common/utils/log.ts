@@ -1,4 +1,6 @@
-// The debug log: one console line per call, tag first.
+// The debug log: one console line per call, tag first; identity and mobile numbers never in clear.
+import { maskPersonalNumbers } from '@/api/redact'
+
 const SEPARATOR = '：' + '-'.repeat(23)
 /** Longest text one line shows; a whole reply of a megabyte helps nobody reading the log. */
 export const MAX_LOG_TEXT = 2000
@@ -19,7 +21,7 @@ function capped(text: string): string {
 /** Writes the text under a tag when enabled (the default). */
 export function consolelog(text: unknown, tag?: string, enabled = true): void {
   if (!enabled) return
-  console.log(`${tag ?? ''}${SEPARATOR}${capped(logText(text))}`)
+  console.log(`${tag ?? ''}${SEPARATOR}${capped(maskPersonalNumbers(logText(text)))}`)
 }
 
 /** A failure as JSON text; errors keep their name and message, which JSON alone drops. */
