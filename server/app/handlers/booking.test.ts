@@ -211,3 +211,66 @@ describe('booking stand-in: adult and dog-bite submissions, checks and notices',
     expect((await ask('GET_AI_RESERVATION_VACCINE_INFO', fields(1, 'NOPE'))).statusCode).toBe(400)
   })
 })
+
+describe('booking stand-in: a cancellation gives back the place and the dose', () => {
+  const DOG_CLINIC = 'ORG330103001'
+  const RABIES_VERO = '402881e42f61efb5012f61fe3bc4001e'
+  const roads = [
+    [
+      'a child',
+      CLINIC,
+      'MMR-2',
+      (day: { day: string; apptrmentCode: string }, slot: { timeNo: string; slotId: string }) => ({
+        submit: ['BABY_RESERVE_SUBMIT', childFields(day, slot)] as const,
+        cancel: (id: string) => ['BABY_RESERVE_CANCEL', { childId: 'C3301062021061500', orderId: id }] as const,
+      }),
+    ],
+    [
+      'an adult',
+      SITE_CLINIC,
+      'HPV9',
+      (day: { day: string; apptrmentCode: string }, slot: { timeNo: string; slotId: string }) => ({
+        submit: ['ADULT_RESERVE_SUBMIT', adultFields(day, slot)] as const,
+        cancel: () =>
+          ['ADULT_RESERVE_CANCEL', { adultId: 'AD100001', vaccineCode: 'HPV9', registerOrg: SITE_CLINIC, opType: 'unregister' }] as const,
+      }),
+    ],
+    [
+      'a dog bite',
+      DOG_CLINIC,
+      RABIES_VERO,
+      (day: { day: string; apptrmentCode: string }, slot: { timeNo: string; slotId: string }) => {
+        const fields = { ...adultFields(day, slot), orgCode: DOG_CLINIC, vaccineCode: RABIES_VERO, tempVaccinationId: '' }
+        return {
+          submit: ['ADULT_RESERVE_SUBMIT', fields] as const,
+          cancel: (id: string) =>
+            [
+              'ADULT_RESERVE_CANCEL',
+              {
+                registerId: id,
+                adultId: 'AD100001',
+                vaccineCode: RABIES_VERO,
+                registerOrg: DOG_CLINIC,
+                segmentId: slot.slotId,
+                opType: 'unregister',
+              },
+            ] as const,
+        }
+      },
+    ],
+  ] as const
+
+  it.each(roads)('%s: booked and cancelled, the slot and the stock are as before', async (_name, clinicId, vaccId, road) => {
+    const { server, slotOf, ask } = await stand()
+    const { day, slot } = slotOf(clinicId)
+    const stock = server.data.booking.clinics.find((clinic) => clinic.organId === clinicId)!.stock[vaccId]!
+    const before = { booked: slot.booked, stock: { ...stock } }
+    const calls = road(day, slot)
+    const reply = await ask(...calls.submit)
+    expect(reply.statusCode).toBe(200)
+    expect(slot.booked).toBe(before.booked + 1)
+    const id = String(reply.message.orderId ?? reply.message.registerId)
+    expect((await ask(...calls.cancel(id))).statusCode).toBe(200)
+    expect({ booked: slot.booked, stock: { ...stock } }).toEqual(before)
+  })
+})

@@ -91,6 +91,22 @@ function bookedAlready(data: DemoBookingData, appId: string, recipientId: string
   )
 }
 
+/**
+ * A cancelled booking gives back what it took: its place in the slot and its doses at the clinic
+ * (never below none, as a seeded booking took nothing of either).
+ */
+export function releaseBooking(data: DemoBookingData, booking: DemoBooking): void {
+  const found = findSlot(data, booking.organId, booking.slotId)
+  if (found && found.slot.booked > 0) found.slot.booked--
+  const clinic = findClinic(data, booking.organId)
+  booking.vaccineIds.forEach((vaccId, index) => {
+    const stock = clinic?.stock[vaccId]
+    if (!stock) return
+    if (booking.freeMarks[index] === 1) stock.bookedFree = Math.max(0, stock.bookedFree - 1)
+    else stock.bookedPaid = Math.max(0, stock.bookedPaid - 1)
+  })
+}
+
 function saveBooking(
   data: DemoBookingData,
   entry: Omit<DemoBooking, 'id' | 'state' | 'queueMNo' | 'createdAt'>,

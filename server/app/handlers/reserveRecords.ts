@@ -11,7 +11,7 @@ import type { QueueRule } from '../data/reserveRecords'
 import { fail, ok, type Envelope } from '../envelope'
 import { accountRoute } from '../routes'
 import type { RequestFields } from '../types'
-import { BOOKING_TEXTS } from './booking'
+import { BOOKING_TEXTS, releaseBooking } from './booking'
 
 export const RECORD_TEXTS = {
   noBooking: '未找到该预约记录',
@@ -157,6 +157,7 @@ function cancelAdultKind(data: DemoData, booking: DemoBooking): Envelope {
   if (code !== PROCESSING_ADULT && code !== BOOKED_ADULT) return fail(RECORD_TEXTS.notCancellable)
   data.reserveRecords.adultStatus[booking.id] = CANCELLED_ADULT
   booking.state = 0
+  releaseBooking(data.booking, booking)
   return ok({})
 }
 
@@ -279,6 +280,7 @@ export const reserveRecordRoutes = [
       if (!booking) return fail(RECORD_TEXTS.noBooking)
       if (booking.state !== OPEN_CHILD) return fail(RECORD_TEXTS.notCancellable)
       booking.state = 0
+      releaseBooking(data.booking, booking)
       return ok({})
     },
   }),
