@@ -46,8 +46,38 @@ it('a child booking end to end: a login, recipient, a clinic through its notice,
   await expect.poll(() => formRow(page, '疫苗名称').textContent()).toBe('麻腮风联合减毒活疫苗')
 
   await chooseDayAndSlot(page, 'getReservationDate.action')
+  const submission = page.waitForRequest('**/addOrderChild.action')
   await submitBooking(page, lines, 'addOrderChild.action', 'orderId', () => askAsTheApp(page, 'BABY_HAS_RESERVED', { childId: XIAOMING }))
   // the debug log of the login and the booking, and the tab's storage, hold no number of the family in clear
   await expectNoPersonalNumbers(page)
+
+  // what the booked slot shows on the day-and-time page ("余N"), asked as the app asks; a
+  // cancellation on the booking's detail frees its place again
+  const booked = new URLSearchParams((await submission).postData() ?? '')
+  const slotLabel = async () => {
+    const names = ['date', 'childId', 'vaccineId', 'organId', 'tempVaccinationId']
+    const reply = (await askAsTheApp(
+      page,
+      'BABY_RESERVE_DAY_TIME_LIST',
+      Object.fromEntries(names.map((name) => [name, booked.get(name) ?? ''])),
+    )) as {
+      list: { operatimeId: string; linkBtnDesc: string }[]
+    }
+    return reply.list.find((slot) => slot.operatimeId === booked.get('operatimeId'))?.linkBtnDesc
+  }
+  const whileBooked = await slotLabel()
+  expect(whileBooked).toMatch(/^余\d+$/)
+  const detail = pageOf(page, 'pages/service/reserveDetail')
+  // the detail asks for the position (its queue number); declined, the booking still cancels
+  await page.getByText('拒绝', { exact: true }).click()
+  await detail.locator('.reserve-detail__cancel').click()
+  await page.getByText('您确定要取消当前预约吗？').waitFor()
+  await page
+    .getByRole('button', { name: '确定' })
+    .or(page.getByText('确定', { exact: true }))
+    .last()
+    .click()
+  await page.getByText('取消成功').waitFor()
+  expect(await slotLabel()).toBe(`余${Number(whileBooked!.slice(1)) + 1}`)
   expect(pageErrors(page)).toEqual([])
 })
