@@ -5,8 +5,8 @@
 // - `types`: the clinic types of the type picker (`PATIENT_GET_PATIENT_TYPE_LIST`), and
 //   `workTypes`: each clinic's type id (the booking clinics' and these).
 // - `clinics`: clinics of the maps and the finder in the booking domain's shape: in 中心区 (where the
-//   test position lies) two dog-bite clinics, one with released days and a styled notice, one
-//   without (its booking button is grey), and 'A&B#1<x>社区接种门诊', a name that must reach the map
+//   test position lies) a dog-bite clinic without released days (its booking button is grey; the
+//   one with released days and a styled notice, 中心区犬伤处置门诊, is a booking clinic), and 'A&B#1<x>社区接种门诊', a name that must reach the map
 //   apps encoded, with a long styled notice, notices of every kind and a hostile one; in 海滨区
 //   (Kelmar市, reached by a place search) a clinic whose child notice is hostile and whose adult
 //   notice is styled; the first sub-area of Yorin市, a city without districts; and 500 generated
@@ -40,6 +40,7 @@ const BOOKING_CLINIC_TYPES: Record<string, string> = {
   ORG330102002: '1',
   ORG330102003: '1',
   ORG330103001: '3',
+  ORG330102901: '3',
   ORG330103002: '2',
   ORG330201001: '2',
 }
@@ -111,22 +112,7 @@ function generatedClinics(): DemoClinic[] {
 
 function mapClinics(today: Date): DemoClinic[] {
   const updDate = dayText(new Date(today.getTime() - DAY_MS))
-  const tomorrow = dayText(new Date(today.getTime() + DAY_MS))
   return [
-    clinic(
-      'ORG330102901',
-      '33010200',
-      {
-        organName: '中心区犬伤处置门诊',
-        address: '中心区健康路26号',
-        phone: '0571-86001901',
-        mapx: 120.16821,
-        mapy: 30.28402,
-        isNotice: 1,
-        startDateArr: { [tomorrow]: 1 },
-      },
-      { kinds: ['dog'], allDay: true, notices: [{ type: 6, noticeContion: STYLED_NOTICE, updDate }] },
-    ),
     clinic(
       'ORG330102902',
       '33010200',

@@ -12,6 +12,7 @@
 //   dog-bite slot's `segmentId`; the day's `apptrmentCode` is the adult day code.
 import type { DemoSeed } from './seed'
 import { DAY_MS, dayText } from './days'
+import { STYLED_NOTICE } from './clinicMap'
 
 export type BookingKindCode = 'child' | 'adult' | 'dog'
 export type FreeMark = 1 | 2 | 3
@@ -226,6 +227,27 @@ function demoClinicList(today: Date): DemoClinic[] {
         startDateArr: { [dayText(new Date(today.getTime() + DAY_MS))]: 1 },
       }),
       notices: [{ type: 6, noticeContion: '<p>犬伤门诊24小时接诊，请尽快处置伤口。</p>', updDate }],
+      stock: { '402881e42f61efb5012f61fe3bc4001e': stock(0, 40), '402881e42f61efb5012f61fe9204001f': stock(0, 10) },
+    },
+    {
+      // the dog-bite clinic nearest the default position, open for booking
+      organId: 'ORG330102901',
+      areaId: '33010200',
+      kinds: ['dog'],
+      allDay: true,
+      row: clinicRow({
+        organId: 'ORG330102901',
+        orgCode: 'ORG330102901',
+        organName: '中心区犬伤处置门诊',
+        orgName: '中心区犬伤处置门诊',
+        address: '中心区健康路26号',
+        phone: '0571-86001901',
+        mapx: 120.16821,
+        mapy: 30.28402,
+        isNotice: 1,
+        startDateArr: { [dayText(new Date(today.getTime() + DAY_MS))]: 1 },
+      }),
+      notices: [{ type: 6, noticeContion: STYLED_NOTICE, updDate: dayText(new Date(today.getTime() - DAY_MS)) }],
       stock: { '402881e42f61efb5012f61fe3bc4001e': stock(0, 40), '402881e42f61efb5012f61fe9204001f': stock(0, 10) },
     },
     {

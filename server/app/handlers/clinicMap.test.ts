@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { requestAsync } from '@/api/request'
 import type { ApiUrlKey } from '@/api/apiUrls'
 import { startTestApp } from '@/test-kit'
-import { GENERATED_COUNT } from '../data/clinicMap'
+import { GENERATED_COUNT, allClinics } from '../data/clinicMap'
+import { dosesLeft } from '../data/booking'
+import { dayText } from '../data/days'
 
 async function stand(login = true) {
   await startTestApp({ login })
@@ -66,5 +68,28 @@ describe('clinic maps stand-in', () => {
     expect(await kinds(3)).toEqual([1, 2, 3, 5])
     expect(await kinds(1)).toEqual([1])
     expect(await kinds(6)).toEqual([])
+  })
+})
+
+describe('clinics open for booking', () => {
+  it('every clinic of the maps with released days has a vaccine with doses left and days with room, this month or the next, for each kind it serves', async () => {
+    const { server } = await startTestApp()
+    const { booking } = server.data
+    const today = new Date()
+    const lastDay = dayText(new Date(today.getFullYear(), today.getMonth() + 2, 0))
+    const bookable = allClinics(server.data).filter(
+      (clinic) => Object.keys((clinic.row.startDateArr as object | undefined) ?? {}).length > 0 && Number(clinic.row.stop) !== 1,
+    )
+    expect(bookable.map((clinic) => clinic.organId)).toContain('ORG330102901')
+    const deadEnds = bookable.flatMap((clinic) =>
+      clinic.kinds.flatMap((kind) => {
+        const inStock = booking.vaccines.some((vaccine) => vaccine.kind === kind && dosesLeft(clinic.stock[vaccine.vaccId], 3) > 0)
+        const days = booking.schedule.filter(
+          (day) => day.organId === clinic.organId && day.day <= lastDay && day.slots.some((slot) => slot.booked < slot.capacity),
+        )
+        return inStock && days.length > 0 ? [] : [`${clinic.organId} ${kind}: ${inStock ? 'no day' : 'no stock'}`]
+      }),
+    )
+    expect(deadEnds).toEqual([])
   })
 })
