@@ -57,8 +57,13 @@ export function safeJoin(base: string, urlPath: string): string | null {
   return target === root || target.startsWith(root + sep) ? target : null
 }
 
+/** Pictures are kept a day (their validators renew them after), so a page first opened offline still shows them. */
+const PICTURE = /\.(png|jpe?g|gif|webp|svg|ico)$/i
+const PICTURE_CACHE = 'public, max-age=86400'
+
 /** Built scripts and styles carry their content's hash in their names: kept for a year. */
-const cacheControlOf = (path: string) => (path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache')
+const cacheControlOf = (path: string) =>
+  path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : PICTURE.test(path) ? PICTURE_CACHE : 'no-cache'
 
 const sendFile = (req: IncomingMessage, res: ServerResponse, path: string) =>
   sendStaticFile(req, res, path, { cacheControl: cacheControlOf(path) })
