@@ -266,11 +266,12 @@ describe('booking stand-in: a cancellation gives back the place and the dose', (
     const stock = server.data.booking.clinics.find((clinic) => clinic.organId === clinicId)!.stock[vaccId]!
     const before = { booked: slot.booked, stock: { ...stock } }
     const calls = road(day, slot)
-    const reply = await ask(...calls.submit)
+    const reply = await ask(calls.submit[0], calls.submit[1])
     expect(reply.statusCode).toBe(200)
     expect(slot.booked).toBe(before.booked + 1)
     const id = String(reply.message.orderId ?? reply.message.registerId)
-    expect((await ask(...calls.cancel(id))).statusCode).toBe(200)
+    const [cancelKey, cancelFields] = calls.cancel(id)
+    expect((await ask(cancelKey, cancelFields)).statusCode).toBe(200)
     expect({ booked: slot.booked, stock: { ...stock } }).toEqual(before)
   })
 })
