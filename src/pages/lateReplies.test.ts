@@ -17,6 +17,10 @@ import type { AppActions } from '@/store'
 import { holdReplies, mountPage, type MountPageOptions, type MountedPage } from '@/test-kit'
 import type { ApiRequest } from '../../server/app/types'
 import { FREE_CODES, INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS } from '../../server/app/data/schoolDoctor'
+import AdultVaccine from './reservation/adultVaccine.vue'
+import ChildVaccine from './reservation/childVaccine.vue'
+import Datetime from './reservation/datetime.vue'
+import Patients from './reservation/patients.vue'
 import Reservate from './reservation/reservate.vue'
 import ArticleList from './others/articleList.vue'
 import InspectList from './schoolInspect/list.vue'
@@ -43,6 +47,24 @@ async function pick(page: MountedPage, setter: keyof AppActions, value: object, 
 }
 
 const clinicRow = (page: MountedPage, id: string) => ({ ...page.server.data.booking.clinics.find((clinic) => clinic.organId === id)!.row })
+const firstChild = (server: MountedPage['server']) => ({ ...server.data.accounts[0]!.children[0]! })
+/** The booking day `offset` of the second demo clinic. */
+const siteDay = (page: MountedPage, offset: number) =>
+  page.server.data.booking.schedule.filter((entry) => entry.organId === 'ORG330102002')[offset]!.day
+/** A request's form field. */
+const field = (request: ApiRequest, name: string) => new URLSearchParams(request.body).get(name)
+/** Taps the row whose text starts with `text` among `selector`'s. */
+async function tapRow(page: MountedPage, selector: string, text: string) {
+  await page
+    .findAll(selector)
+    .find((row) => row.text().startsWith(text))!
+    .trigger('click')
+}
+/** Leaves the app and comes back: the page's onShow runs again. */
+async function reshow(page: MountedPage) {
+  await page.hideApp()
+  await page.showApp()
+}
 
 /** A school doctor's page of the first school's first group. */
 const inspecting = (route: string, query: Record<string, string>): MountPageOptions => ({
@@ -159,6 +181,131 @@ const rows: LateReplyRow[] = [
       return shown.length > 0 && shown.every((title) => policies.includes(title))
     },
     newer: true,
+  },
+  {
+    title: "booking form: a second clinic's notice is the one shown",
+    page: Reservate,
+    mount: {
+      route: 'pages/reservation/reservate',
+      below: ['/pages/home/home'],
+      login: true,
+      arrange: async ({ store, server }) => {
+        await store.dispatch('history/setPeopleType', 2)
+        await store.dispatch('history/setServiceType', 'reservation')
+        await store.dispatch('history/setCurrentBaby', firstChild(server))
+      },
+    },
+    urlKey: 'PATIENT_NOTICE',
+    asks: [
+      async (page) => {
+        ;(page.vm as InstanceType<typeof Reservate>).showNoticeNow = true
+        await pick(page, 'history/setCurrentPatient', clinicRow(page, 'ORG330102002'), 'selectedPatient')
+      },
+      (page) => pick(page, 'history/setCurrentPatient', clinicRow(page, 'ORG330102001'), 'selectedPatient'),
+    ],
+    shows: (page) => page.find('.pop-notice__text').text(),
+    newer: '本周六上午暂停接种。请携带接种证。',
+  },
+  {
+    title: 'adult vaccine choice: the warning is the last tapped maker’s',
+    page: AdultVaccine,
+    mount: {
+      route: 'pages/reservation/adultVaccine',
+      below: ['/pages/reservation/reservate'],
+      login: true,
+      arrange: async ({ store, server }) => {
+        await store.dispatch('history/setPeopleType', 1)
+        await store.dispatch('history/setServiceType', 'reservation')
+        await store.dispatch('history/setCurrentAdult', { ...server.data.accounts[0]!.adults[0]! })
+        await store.dispatch('history/setVaccineClassify', { vaccineId: 'A-HPV' })
+        for (const code of ['HPV9', 'HPV2'])
+          server.data.booking.eligibility[code] = { statusCode: 200, errInfo: `${code}的提示`, errList: [] }
+      },
+    },
+    urlKey: 'CHECK_HPV_VACCINATE_NEW',
+    asks: [(page) => tapRow(page, '.adult-vaccine__maker', '默克制药'), (page) => tapRow(page, '.adult-vaccine__maker', '万泰生物')],
+    shows: (page) => page.find('.daxo-popup').text(),
+    newer: '温馨提示HPV2的提示取消继续预约',
+  },
+  {
+    title: 'child vaccine choice: the list of the clinic at the last showing',
+    page: ChildVaccine,
+    mount: {
+      route: 'pages/reservation/childVaccine',
+      below: ['/pages/reservation/reservate'],
+      login: true,
+      arrange: async ({ store, server }) => {
+        await store.dispatch('history/setPeopleType', 2)
+        await store.dispatch('history/setServiceType', 'reservation')
+        await store.dispatch('history/setCurrentBaby', firstChild(server))
+        await store.dispatch('history/setCurrentPatient', { organId: 'ORG330102001' })
+      },
+    },
+    urlKey: 'BABY_RESERVE_AVALIABLE_LIST',
+    asks: [
+      async (page) => {
+        await page.store.dispatch('history/setCurrentPatient', { organId: 'ORG330102002' })
+        await reshow(page)
+      },
+      async (page) => {
+        await page.store.dispatch('history/setCurrentPatient', { organId: 'ORG330102001' })
+        await reshow(page)
+      },
+    ],
+    shows: (page) => page.findAll('.child-vaccine-sections__variant').map((name) => name.text()),
+    newer: ['甲肝减毒活疫苗', '吸附无细胞百白破联合疫苗', '水痘减毒活疫苗', '乙脑减毒活疫苗', '麻腮风联合减毒活疫苗'],
+  },
+  {
+    title: 'day and slot choice: the slots of the last tapped day',
+    page: Datetime,
+    mount: {
+      route: 'pages/reservation/datetime',
+      below: ['/pages/reservation/reservate'],
+      login: true,
+      arrange: async ({ store, server }) => {
+        await store.dispatch('history/setPeopleType', 2)
+        await store.dispatch('history/setServiceType', 'reservation')
+        await store.dispatch('history/setCurrentBaby', firstChild(server))
+        await store.dispatch('history/setCurrentPatient', {
+          ...server.data.booking.clinics.find((clinic) => clinic.organId === 'ORG330102002')!.row,
+        })
+        await store.dispatch('history/setCurrentVaccine', { vaccineId: 'MMR-2,VAR', vaccineName: '麻腮风联合减毒活疫苗,水痘减毒活疫苗' })
+      },
+    },
+    urlKey: 'BABY_RESERVE_DAY_TIME_LIST',
+    asks: [
+      async (page) => (page.vm as InstanceType<typeof Datetime>).selectDay({ day: siteDay(page, 0) }),
+      async (page) => (page.vm as InstanceType<typeof Datetime>).selectDay({ day: siteDay(page, 1) }),
+    ],
+    // the slot ids name their day
+    shows: (page) => {
+      const slots = (page.vm as InstanceType<typeof Datetime>).timeList
+      return slots.length > 0 && slots.every((slot) => String(slot.operatimeId).includes(siteDay(page, 1).replace(/-/g, '')))
+    },
+    newer: true,
+  },
+  {
+    title: 'clinic choice by area: the clinics of the last search',
+    page: Patients,
+    mount: {
+      route: 'pages/reservation/patients',
+      below: ['/pages/reservation/reservate'],
+      login: true,
+      arrange: async ({ store, server }) => {
+        await store.dispatch('history/setPeopleType', 2)
+        await store.dispatch('history/setServiceType', 'reservation')
+        await store.dispatch('history/setCurrentBaby', firstChild(server))
+        await store.dispatch('history/setLastCityInfo', { currentCityCode: '33010000', currentCityName: 'Dravik市' })
+      },
+    },
+    urlKey: 'LOCATION_LIST',
+    only: (request) => field(request, 'opType') === '2',
+    asks: [
+      async (page) => (page.vm as InstanceType<typeof Patients>).search('湖滨'),
+      async (page) => (page.vm as InstanceType<typeof Patients>).search('健康'),
+    ],
+    shows: (page) => page.findAll('.patient-item__name-text').map((name) => name.text()),
+    newer: ['中心区健康街道社区卫生服务中心'],
   },
 ]
 

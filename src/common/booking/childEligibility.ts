@@ -1,6 +1,7 @@
 // A child's eligibility for a vaccine variant, asked once per tap: the answer comes back as
 // eligible, or as a warning (with the continue button) or a refusal, its text highlighted.
-import type { RequestOptions } from '@/api/request'
+import type { ComponentPublicInstance } from 'vue'
+import { pageRequest } from '@/common/page/pageRequests'
 import { optimizeHighlight } from '@/common/utils/texts'
 import { eligibilityOf, type VaccineVariant } from './variants'
 
@@ -13,12 +14,12 @@ export interface EligibilityAnswer {
 }
 
 export function checkChildEligibility(
-  request: (options: RequestOptions) => unknown,
+  vm: ComponentPublicInstance,
   childId: string,
   variant: VaccineVariant,
   answer: EligibilityAnswer,
 ): void {
-  request({
+  pageRequest(vm, {
     urlKey: 'CHECK_HPV_VACCINATE_NEW',
     wholeResponse: true,
     data: { type: 2, id: childId, vaccineCode: variant.vaccId, freeMark: variant.freeMark },

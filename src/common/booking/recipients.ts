@@ -2,8 +2,10 @@
 // child's managing clinic as a preset, and the rabies availability check of a tapped row.
 import { shell } from '@/shell'
 import { CONSTENT } from '@/api/constants'
-import { expireLogin, type RequestOptions } from '@/api/request'
 import { NETWORK_ERROR_TEXT } from '@/api/transportFailure'
+import type { ComponentPublicInstance } from 'vue'
+import { expireLogin } from '@/api/request'
+import { pageRequest } from '@/common/page/pageRequests'
 import type { AppStore } from '@/store'
 import type { StoreRecord } from '@/store/types'
 import { plainText } from '@/common/plainText'
@@ -23,16 +25,14 @@ export function managingClinic(child: StoreRecord): StoreRecord {
   return { organId: plainText(child.orgId), organName: plainText(child.organ) }
 }
 
-type Request = (options: RequestOptions) => unknown
-
 /**
  * The rabies availability check of a row: a child row asks with type 2 and its `childId` and, once
  * allowed, becomes `history/currentBaby`; an adult row type 1, `adultId`, `history/currentAdult`.
- * A refusal is the request function's toast; nothing is written.
+ * A refusal is the request function's toast; nothing is written. The reply is the asking page's.
  */
-export function checkDogAvailable(request: Request, store: AppStore, row: RecipientRow, available: () => void): void {
+export function checkDogAvailable(vm: ComponentPublicInstance, store: AppStore, row: RecipientRow, available: () => void): void {
   const child = row.kind === 'child'
-  request({
+  pageRequest(vm, {
     urlKey: 'DOG_CHECK_AVAILABLE',
     needLoading: false,
     data: {
@@ -60,8 +60,8 @@ export interface HasReservedAnswer {
  * The has-booking check of a child row. A reply other than 200 takes no child: a 301 logs out,
  * any other shows its message (or the network text) as a toast.
  */
-export function checkHasReserved(request: Request, childId: string, answer: HasReservedAnswer): void {
-  request({
+export function checkHasReserved(vm: ComponentPublicInstance, childId: string, answer: HasReservedAnswer): void {
+  pageRequest(vm, {
     urlKey: 'BABY_HAS_RESERVED',
     wholeResponse: true,
     showMsg: false,

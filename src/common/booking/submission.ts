@@ -4,7 +4,6 @@ import type { StoreRecord } from '@/store/types'
 import { adultSiteId, childSiteId, clinicId } from './clinic'
 import { plainText } from '@/common/plainText'
 import { leadingDay } from './handOff'
-import { pageUrl } from '@/common/page/navigation'
 
 /** The booking slots a submission reads. */
 export interface BookingSlots {
@@ -71,8 +70,3 @@ export function childSubmission(slots: BookingSlots, ai?: { freeMark: 1 | 2; dat
 
 /** Replies of an AI child booking that are tried once more as self-paid. */
 export const STOCK_OUT_REPLIES: readonly string[] = ['预约失败:疫苗库存为0！', '预约失败:疫苗已经全部约完']
-
-/** The booking detail the form hands over to after a success. */
-export function reserveDetailUrl(reserveId: string, dog: boolean): string {
-  return pageUrl('pages/service/reserveDetail', { reserveId, rebies: dog ? 'Rebies' : undefined })
-}
