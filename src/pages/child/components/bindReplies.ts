@@ -1,6 +1,7 @@
 // Replies of the child-binding requests, taken whole (`wholeResponse`): the status compares
 // loosely ("200" is 200), `navTabId` says what the server did with the details sent.
 import { settings } from '@/config/settings'
+import { openPage } from '@/common/page/navigation'
 
 export interface BindReply {
   statusCode?: number | string
@@ -44,10 +45,10 @@ export function sendOutcome(reply: BindReply | null | undefined): SendOutcome {
   }
 }
 
-/** The duplicate page with the server's list: a text as it came, a list as its JSON, encoded once. */
-export function duplicatesUrl(message: unknown): string {
+/** Opens the duplicate page with the server's list: a text as it came, a list as its JSON. */
+export function openDuplicates(message: unknown): Promise<boolean> {
   const text = typeof message === 'string' ? message : JSON.stringify(message ?? [])
-  return `/pages/child/caseRepeat?repeatChildList=${encodeURIComponent(text)}`
+  return openPage('pages/child/caseRepeat', { repeatChildList: text })
 }
 
 /** The recipient code in a scanned text: the part after the first "_", up to the next one. */

@@ -2,15 +2,11 @@
 // dialog's confirmation, the success popup, and the one return to the page that began the binding.
 import { defineComponent } from 'vue'
 import { shell } from '@/shell'
-import { bindSmsCode, duplicatesUrl, isOkReply, replyText, sendOutcome, type BindReply } from './bindReplies'
+import { bindSmsCode, isOkReply, openDuplicates, replyText, sendOutcome, type BindReply } from './bindReplies'
 
 /** A refusal of the server, in a modal with only its confirm button. */
 export function showRefusal(message: string): void {
   void shell.ui.showModal({ title: '提示', content: message, showCancel: false })
-}
-
-export function openPage(url: string): void {
-  shell.nav.navigateTo(url).catch((error: unknown) => console.error('[binding] 页面打开失败:', url, error))
 }
 
 export const codeBindingMixin = defineComponent({
@@ -47,7 +43,7 @@ export const codeBindingMixin = defineComponent({
         success: (reply: BindReply) => {
           const outcome = sendOutcome(reply)
           if (outcome.kind === 'codeSent') this.openCodeDialog(outcome.tip, outcome.childId)
-          else if (outcome.kind === 'duplicates') openPage(duplicatesUrl(outcome.message))
+          else if (outcome.kind === 'duplicates') void openDuplicates(outcome.message)
           else if (outcome.kind === 'notFound') this.notFoundShown = true
           else if (outcome.kind === 'refused') refused(outcome.message)
         },
@@ -59,11 +55,18 @@ export const codeBindingMixin = defineComponent({
         this.$kit.toast('监护人手机验证码不能为空！')
         return
       }
+      const pageLives = this.$supersede()
       this.$request({
         urlKey: 'ADD_CHILD_WITH_VALID_CODE',
         wholeResponse: true,
         data: { childId: this.childId, code: this.code },
+        mustLand: true,
         success: (reply: BindReply) => {
+          // bound after the user left: the lists still learn of the child
+          if (!pageLives()) {
+            if (isOkReply(reply)) shell.events.emit('refreshChildList')
+            return
+          }
           if (!isOkReply(reply)) {
             showRefusal(replyText(reply))
             return
@@ -79,7 +82,7 @@ export const codeBindingMixin = defineComponent({
       if (this.leaving) return
       this.leaving = true
       shell.events.emit('refreshChildList')
-      shell.nav.navigateBack(delta).catch((error: unknown) => console.error('[binding] 返回失败:', error))
+      void this.$back(delta)
     },
   },
 })
