@@ -42,6 +42,12 @@ export async function openApp(hashPath = '', options: OpenOptions = {}): Promise
   for (const [key, value] of Object.entries(options.storage ?? {})) storage[APP_PREFIX + key] = value
   if (options.device) storage[SHELL_OVERRIDE_KEY] = options.device
   await context.addInitScript((entries: Record<string, unknown>) => {
+    // a sandboxed frame (the in-app web page's) may not touch storage: it has nothing to seed
+    try {
+      void sessionStorage.length
+    } catch {
+      return
+    }
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
