@@ -1,7 +1,7 @@
-import { expect, it } from 'vitest'
+import { beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageErrors } from './harness'
-import { pageOf } from './home-steps'
+import { pageOf, scenario } from './home-steps'
 import { FORM, caseRow, formRow, openBooking } from './booking-entry-steps'
 
 const tick = (page: Page, name: string) =>
@@ -9,6 +9,11 @@ const tick = (page: Page, name: string) =>
     .locator('.child-vaccine-sections__row', { hasText: name })
     .locator('.child-vaccine-sections__check')
     .click()
+
+// the road reads which children hold a booking: it starts from the demo data, whatever ran before
+beforeEach(async () => {
+  await scenario('resetData')
+})
 
 it('a child booking from the entry: a booked child’s modal, the managing clinic and its notice, two vaccines through their notices', async () => {
   const page = await openBooking('接种预约', /#\/pages\/reservation\/index/)
