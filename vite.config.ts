@@ -7,6 +7,7 @@ import rpxPlugin from './postcss.rpx'
 import firstPagePreload from './vite.firstPage'
 import sourceFiles from './vite.sourceFiles'
 import firstScreenChunks from './vite.firstScreenChunks'
+import { tapTargets } from './vite.tapTargets'
 import { entryRoute } from './src/config/routes'
 import { version } from './package.json'
 
@@ -26,7 +27,7 @@ const firstScreen = firstScreenChunks({
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [tapTargets] } } }),
     firstScreen.plugin,
     // Kit components and their styles are imported one by one, only where a template uses them.
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),

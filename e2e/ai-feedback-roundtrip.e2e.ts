@@ -8,18 +8,18 @@ const icon = (row: Locator, button: 'like' | 'dislike') => row.locator(`.like-wr
 /** Like, dislike with a comment, take back: each shown once the service confirmed it. */
 async function rateRoundTrip(page: Page, row: Locator): Promise<void> {
   await row.locator('.like-wrap__like').click()
-  await expect.poll(() => icon(row, 'like')).toBe('/static/images/ai/like-filled.png')
+  await expect.poll(() => icon(row, 'like')).toBe('./static/images/ai/like-filled.png')
   await row.locator('.like-wrap__dislike').click()
   await page.getByText('请告诉我们哪里不满意').waitFor()
   await page.locator('.like-wrap__comment:visible').fill('  不够详细')
   await page.locator('.like-wrap__confirm:visible').click()
-  await expect.poll(() => icon(row, 'dislike')).toBe('/static/images/ai/dislike-filled.png')
-  expect(await icon(row, 'like')).toBe('/static/images/ai/like.png')
+  await expect.poll(() => icon(row, 'dislike')).toBe('./static/images/ai/dislike-filled.png')
+  expect(await icon(row, 'like')).toBe('./static/images/ai/like.png')
   await row.locator('.like-wrap__dislike').click()
-  await expect.poll(() => icon(row, 'dislike')).toBe('/static/images/ai/dislike.png')
+  await expect.poll(() => icon(row, 'dislike')).toBe('./static/images/ai/dislike.png')
   // liked again, to be seen when reopened
   await row.locator('.like-wrap__like').click()
-  await expect.poll(() => icon(row, 'like')).toBe('/static/images/ai/like-filled.png')
+  await expect.poll(() => icon(row, 'like')).toBe('./static/images/ai/like-filled.png')
 }
 
 it('a question-and-answer answer: like, dislike with a comment, take back; the rating shows again when reopened', async () => {
@@ -38,7 +38,7 @@ it('a question-and-answer answer: like, dislike with a comment, take back; the r
   await chat.getByRole('button', { name: '历史对话' }).click()
   await page.locator('.chat-drawer__chat', { hasText: '接种后发烧怎么办？' }).first().click()
   const reopened = chat.locator('.chat-message--robot').nth(1).locator('.like-wrap')
-  await expect.poll(() => icon(reopened, 'like')).toBe('/static/images/ai/like-filled.png')
+  await expect.poll(() => icon(reopened, 'like')).toBe('./static/images/ai/like-filled.png')
   expect(pageErrors(page)).toEqual([])
 })
 
@@ -56,7 +56,7 @@ it('a booking answer: the same round trip without a copy button; reopened read-o
   await booking.getByRole('button', { name: '历史对话' }).click()
   await page.locator('.chat-drawer__chat', { hasText: '麻腮风疫苗' }).first().click()
   const reopened = booking.locator('.booking-message--robot').nth(1).locator('.like-wrap')
-  await expect.poll(() => icon(reopened, 'like')).toBe('/static/images/ai/like-filled.png')
+  await expect.poll(() => icon(reopened, 'like')).toBe('./static/images/ai/like-filled.png')
   // read-only: a tap changes nothing
   await reopened.locator('.like-wrap__dislike').click()
   await page.waitForTimeout(300)

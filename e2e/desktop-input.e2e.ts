@@ -79,3 +79,27 @@ it('"检查更新" on a desktop browser says the version is current', async () =
   await page.locator('.shell-layers .van-toast', { hasText: '当前版本已是最新' }).waitFor()
   expect(pageErrors(page)).toEqual([])
 })
+
+it('the keyboard reaches the tab bar and the menu rows, and Enter opens them', async () => {
+  const page = await openDesktop('pages/home/ucenter')
+  const mine = pageOf(page, 'pages/home/ucenter')
+  await mine.locator('.ucenter__cell').first().waitFor()
+  const focusedText = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? '')
+  let reached = false
+  for (let step = 0; step < 30 && !reached; step++) {
+    await page.keyboard.press('Tab')
+    reached = (await focusedText()) === '受种者信息'
+  }
+  expect(reached).toBe(true)
+  await page.keyboard.press('Enter')
+  await page.waitForURL(/#\/pages\/user\/bindlist$/)
+  await page.goBack()
+  await mine.locator('.ucenter__cell').first().waitFor()
+
+  const homeTab = mine.locator('.tab-bar__item', { hasText: '首页' })
+  expect(await page.locator('.tab-bar[role="tablist"]').count()).toBeGreaterThan(0)
+  await homeTab.focus()
+  await page.keyboard.press(' ')
+  await page.waitForURL(/#\/pages\/home\/home$/)
+  expect(pageErrors(page)).toEqual([])
+})

@@ -22,8 +22,8 @@ it('a school doctor qualifies by face from the partner entry, picks a school and
   await page.waitForURL(/\/partner\/face\?/)
   await page.getByRole('button', { name: '开始识别' }).click()
   await page.getByText('验证成功').waitFor()
-  // the masked "正在验证中..." stands until the school choice opens
-  await expect.poll(() => page.getByText('正在验证中...').isVisible()).toBe(true)
+  // one message at a time: the masked "正在验证中..." waits behind the toast
+  expect(await page.getByText('正在验证中...').isVisible()).toBe(false)
   await page.waitForURL(/#\/pages\/schoolInspect\/enter$/)
 
   // two schools: the picker first, the tiles once one is confirmed

@@ -134,7 +134,7 @@ describe('daxo-idcard', () => {
     await keyOf('1').trigger('click')
     await keyOf('X').trigger('click')
     await wrapper.find('.van-key--delete').trigger('click')
-    await keyOf('9').trigger('keydown', { key: 'Enter' })
+    await keyOf('9').trigger('click')
     expect((input.element as HTMLInputElement).value).toBe('19')
     await input.setValue('1101 0119-9003 07777x 99')
     expect((input.element as HTMLInputElement).value).toBe('11010119900307777X')

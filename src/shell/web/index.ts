@@ -6,6 +6,7 @@ import { PageHost } from '../host/page-host'
 import { createDownloads } from './download'
 import { createFileCache } from './file-cache'
 import { createSavedFiles } from './saved-files'
+import { followKeyTaps } from './key-taps'
 import { followHistory } from './history'
 import { createRequest } from './http'
 import { followLink } from './links'
@@ -109,6 +110,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
     privacy: createWebPrivacy(win.document, shellStorage, () => system.getSystemInfoSync().platform === 'android'),
     stats: webStats,
   }
+  followKeyTaps(win.document)
   // The benchmark and end-to-end builds drive navigation and count listeners from outside.
   if (import.meta.env.MODE === 'bench' || import.meta.env.MODE === 'e2e') (win as Window & { __vanteo?: Shell }).__vanteo = shell
   return shell
