@@ -16,6 +16,7 @@
 import type { DemoClinic } from './clinics'
 import type { DemoSeed } from './seed'
 import { DAY_MS, dayText } from './days'
+import { HOSTILE_NOTICE, STYLED_NOTICE } from './notices'
 
 export interface ClinicType {
   id: string
@@ -44,17 +45,6 @@ const BOOKING_CLINIC_TYPES: Record<string, string> = {
   ORG330103002: '2',
   ORG330201001: '2',
 }
-
-/** Markup a clinic must never get to run: every notice the app shows goes through the sanitiser. */
-export const HOSTILE_NOTICE = [
-  '<p>接种前请出示预约码。</p>',
-  '<img src="x" onerror="window.__noticeScriptRan = true">',
-  '<script>window.__noticeScriptRan = true</script>',
-  '<a href="javascript:window.__noticeScriptRan = true">查看详情</a>',
-  '<p style="position: fixed; inset: 0; background: #000000">请留观30分钟。</p>',
-].join('')
-
-export const STYLED_NOTICE = '<p style="color: #d0021b; font-weight: bold">本门诊周一上午不接种。</p><p>请携带身份证。</p>'
 
 const LONG_NOTICE = [
   '<p style="color: #d0021b; font-weight: bold">接种须知</p>',

@@ -12,7 +12,7 @@
 //   dog-bite slot's `segmentId`; the day's `apptrmentCode` is the adult day code.
 import type { DemoSeed } from './seed'
 import { DAY_MS, dayText } from './days'
-import { STYLED_NOTICE } from './clinicMap'
+import { STYLED_NOTICE } from './notices'
 
 export type BookingKindCode = 'child' | 'adult' | 'dog'
 export type FreeMark = 1 | 2 | 3
