@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpxPlugin from './postcss.rpx'
+import { rpxAttributes } from './vite.rpxTemplate'
 import firstPagePreload from './vite.firstPage'
 import sourceFiles from './vite.sourceFiles'
 import firstScreenChunks from './vite.firstScreenChunks'
@@ -27,7 +28,7 @@ const firstScreen = firstScreenChunks({
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
-    vue({ template: { compilerOptions: { nodeTransforms: [tapTargets] } } }),
+    vue({ template: { compilerOptions: { nodeTransforms: [tapTargets, rpxAttributes] } } }),
     firstScreen.plugin,
     // Kit components and their styles are imported one by one, only where a template uses them.
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),

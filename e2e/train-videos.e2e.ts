@@ -68,3 +68,22 @@ it('a video whose title holds "%" plays, titled by its name', async () => {
     .toBe(true)
   expect(pageErrors(page)).toEqual([])
 })
+
+it('a list row keeps its cover at its design size and leaves the texts their width', async () => {
+  await scenario('doctor', { phone: DEMO_PHONE, certify: 'scanVideo' })
+  const page = await openApp('pages/train/index', { storage: { agreePrivacy: true }, device: { platform: 'web' } })
+  await startLoggedIn(page)
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await page.waitForURL(/#\/pages\/train\/list$/)
+  const row = pageOf(page, 'pages/train/list').locator('.train-list__video').first()
+  await row.waitFor()
+  const column = (await page.locator('.page-stack').boundingBox())!.width
+  const cover = (await row.locator('.train-list__cover').boundingBox())!
+  expect(cover.width).toBeCloseTo((column * 248) / 750, 0)
+  expect(cover.height).toBeCloseTo((column * 166) / 750, 0)
+  // the author line stands on one line beside the cover
+  const line = (await row.locator('.train-list__line').first().boundingBox())!
+  expect(line.height).toBeLessThan(30)
+  expect((await row.locator('.train-list__title').boundingBox())!.width).toBeGreaterThan(column / 3)
+  expect(pageErrors(page)).toEqual([])
+})
