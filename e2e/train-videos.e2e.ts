@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
 import { DEMO_PHONE, pageOf, scenario, startLoggedIn } from './home-steps'
 
@@ -24,10 +25,13 @@ it('a certified trainee pages through the videos, searches, plays one and leavin
     })
   const rows = list.locator('.train-list__video')
   await expect.poll(() => rows.count()).toBe(10)
+  // a swipe that goes on while the next page arrives may reach the end of that one too
   for (const count of [20, 23]) {
     await swipeToTheEnd()
-    await expect.poll(() => rows.count()).toBe(count)
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(count)
   }
+  await swipeToTheEnd()
+  expect(await rows.count()).toBe(23)
 
   await list.locator('.train-list__search input').fill('犬伤')
   await list.getByText('搜索', { exact: true }).click()
@@ -49,12 +53,18 @@ it('a certified trainee pages through the videos, searches, plays one and leavin
   expect(pageErrors(page)).toEqual([])
 })
 
-it('a video whose title holds "%" plays, titled by its name', async () => {
+/** A certified trainee past the training entry's notice, on the video list. */
+async function openTrainingList(): Promise<Page> {
   await scenario('doctor', { phone: DEMO_PHONE, certify: 'scanVideo' })
   const page = await openApp('pages/train/index', { storage: { agreePrivacy: true }, device: { platform: 'web' } })
   await startLoggedIn(page)
   await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await page.waitForURL(/#\/pages\/train\/list$/)
+  return page
+}
+
+it('a video whose title holds "%" plays, titled by its name', async () => {
+  const page = await openTrainingList()
   const list = pageOf(page, 'pages/train/list')
   await list.locator('.train-list__search input').fill('95%')
   await list.getByText('搜索', { exact: true }).click()
@@ -70,11 +80,7 @@ it('a video whose title holds "%" plays, titled by its name', async () => {
 })
 
 it('a list row keeps its cover at its design size and leaves the texts their width', async () => {
-  await scenario('doctor', { phone: DEMO_PHONE, certify: 'scanVideo' })
-  const page = await openApp('pages/train/index', { storage: { agreePrivacy: true }, device: { platform: 'web' } })
-  await startLoggedIn(page)
-  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-  await page.waitForURL(/#\/pages\/train\/list$/)
+  const page = await openTrainingList()
   const row = pageOf(page, 'pages/train/list').locator('.train-list__video').first()
   await row.waitFor()
   const column = (await page.locator('.page-stack').boundingBox())!.width
