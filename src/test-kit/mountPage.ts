@@ -176,8 +176,7 @@ export async function mountPage<VM = ComponentPublicInstance>(component: Compone
       if (host.top?.vm) callPageHook(host.top.vm, 'onReachBottom')
     },
     unmount() {
-      // the test is over: its pages unload as a closing app's would, so their timers end with it
-      for (const entry of host.pages.reverse()) if (entry.vm) callPageHook(entry.vm, 'onUnload')
+      // the test is over: stopping unloads its pages as a closing app's, so their timers end with it
       host.stop()
       el.remove()
     },
