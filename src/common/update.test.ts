@@ -153,15 +153,23 @@ describe('openAppStore', () => {
     expect(testShell.privacyAgreed).toBe(false)
   })
 
-  it.each([
-    ['an android device of another vendor without markets', { platform: 'android', deviceBrand: 'meizu' }],
-    ['the web edition', { platform: 'web', deviceBrand: '' }],
-  ] as const)('%s: calls the failure handler and keeps the data', async (_, system) => {
-    testShell.setSystem(system)
-    testShell.setOpenAppStore(() => shellError('openAppStore', 'no store'))
-    expect(await upgrade()).toHaveBeenCalledTimes(1)
+  it.each([['an android device of another vendor without markets', { platform: 'android', deviceBrand: 'meizu' }]] as const)(
+    '%s: calls the failure handler and keeps the data',
+    async (_, system) => {
+      testShell.setSystem(system)
+      testShell.setOpenAppStore(() => shellError('openAppStore', 'no store'))
+      expect(await upgrade()).toHaveBeenCalledTimes(1)
+      expect(testShell.storageData).toEqual({ agreePrivacy: true, 'first-flag': true })
+      expect(testShell.privacyAgreed).toBe(true)
+    },
+  )
+
+  it('web: loads the page again, as the site serves it now, and keeps the data', async () => {
+    testShell.setSystem({ platform: 'web', deviceBrand: '' })
+    expect(await upgrade()).not.toHaveBeenCalled()
+    expect(testShell.reloads).toBe(1)
+    expect(testShell.openedStores).toEqual([])
     expect(testShell.storageData).toEqual({ agreePrivacy: true, 'first-flag': true })
-    expect(testShell.privacyAgreed).toBe(true)
   })
 
   it('ios: launches the App Store app, else opens the link as an address', async () => {

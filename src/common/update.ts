@@ -1,6 +1,6 @@
 // Update check: is a newer version published (Android: the app server's version service,
 // iOS: the App Store, the web edition: the build its site serves now), and opening the app's page
-// in a store when the user agrees.
+// in a store (on the web: loading the served build) when the user agrees.
 import { shell } from '@/shell'
 import { settings } from '@/config/settings'
 import { CONSTENT } from '@/api/constants'
@@ -117,6 +117,8 @@ async function checkAppStoreVersion(localVersion: string, callback: (result: Upd
  * updated app starts like a fresh install. When no store opens, the data stays and `onFail` runs.
  */
 export async function openAppStore(onFail: () => void): Promise<void> {
+  // the web edition has no store: the newer build is the page its site serves, loaded again
+  if (shell.system.getSystemInfoSync().platform === 'web') return shell.system.reloadApp()
   if (await openStorePage()) await cleanCache()
   else onFail()
 }

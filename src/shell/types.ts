@@ -306,6 +306,8 @@ export interface SystemService {
   clearCache(): Promise<void>
   /** The app's page in the system settings. */
   openAppSettings(): Promise<void>
+  /** Starts the app afresh; the web edition loads the page again, as its site serves it now. */
+  reloadApp(): void
   /**
    * Loads an outside script of the app's own (a configured address, never user input) and
    * answers the value it publishes under `globalName`; rejects when it cannot be loaded.

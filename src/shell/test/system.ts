@@ -27,6 +27,8 @@ export interface TestSystem {
   /** Decides whether an address can be opened; return a ShellError to refuse it. */
   setOpenURL(decide: (url: string) => ShellError | void): void
   openedStores: Array<{ url: string; store?: string }>
+  /** How often the app was started afresh. */
+  reloads: number
   setOpenAppStore(decide: (target: { url: string; store?: string }) => ShellError | void): void
   openedSettings: Array<'app' | 'location'>
   cacheSize: number
@@ -91,6 +93,7 @@ export function createTestSystem(initial: Partial<SystemInfo> = {}): {
     openedUrls: [],
     setOpenURL: (decide) => void (decideURL = decide),
     openedStores: [],
+    reloads: 0,
     setOpenAppStore: (decide) => void (decideStore = decide),
     openedSettings: [],
     cacheSize: 0,
@@ -141,6 +144,9 @@ export function createTestSystem(initial: Partial<SystemInfo> = {}): {
     openAppSettings() {
       controls.openedSettings.push('app')
       return Promise.resolve()
+    },
+    reloadApp() {
+      controls.reloads++
     },
     loadScript(url) {
       controls.loadedScripts.push(url)

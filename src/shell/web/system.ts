@@ -117,6 +117,7 @@ export function createWebSystem(win: Window, overrides: ShellOverrides, files: F
       return Promise.resolve()
     },
     openAppSettings: () => notAvailable('openAppSettings'),
+    reloadApp: () => win.location.reload(),
     loadScript(url, globalName) {
       let loading = scripts.get(url)
       if (!loading) {
