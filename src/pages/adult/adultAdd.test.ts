@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { holdReplies } from '@/test-kit'
 import AdultAdd from './adultAdd.vue'
 import { openBindingPage, sentFields, toastTitles } from '@/pages/child/components/testing'
 
@@ -74,6 +75,19 @@ describe('adult addition', () => {
     expect(page.topRoute()).toBe('pages/user/bindlist')
     await page.advance(2000)
     expect(heard).toBe(1)
+  })
+
+  it('left before the reply: "提交成功" still shows and the lists reload at once, and nothing goes back from the page below', async () => {
+    const { page, submit } = await open()
+    let heard = 0
+    page.shell.events.on('refreshAdultList', () => heard++)
+    const held = holdReplies(page.server, 'ADULT_ADD')
+    await submit({ ...COMPLETE, idCardType: '3', adultidcard: 'E12345678' })
+    await page.pressBack()
+    await held[0]!.release()
+    await page.settle()
+    expect([toastTitles(page), heard, page.topRoute()]).toEqual([['提交成功'], 1, 'pages/user/bindlist'])
+    expect(page.shell.navigations.filter((move) => move.kind === 'navigateBack')).toHaveLength(0)
   })
 
   it('the birth date offers 200 to 18 years back; a region answer without type is the registered residence', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { holdReplies } from '@/test-kit'
 import { fail, ok } from '../../../server/app/envelope'
 import AddByCode from './addByCode.vue'
 import { codeOfScan } from './components/bindReplies'
@@ -90,6 +91,21 @@ describe('binding by code', () => {
     expect(heard).toHaveLength(1)
     expect(page.topRoute()).toBe('pages/user/bindlist')
     expect(page.shell.navigations.filter((nav) => nav.kind === 'navigateBack')).toHaveLength(1)
+  })
+
+  it('a binding answered after the page was left: the lists still learn of the child', async () => {
+    const { page, fill } = await open()
+    await fill()
+    await page.tapText('立即绑定')
+    const held = holdReplies(page.server, 'ADD_CHILD_WITH_VALID_CODE')
+    await typeInto(page, '.bind-code-dialog__code', page.server.scenarios.lastCodes(FORM.phone).smsCode)
+    await page.tapText('确定')
+    const heard: unknown[] = []
+    page.shell.events.on('refreshChildList', () => heard.push(1))
+    await page.pressBack()
+    await held[0]!.release()
+    await page.settle()
+    expect([heard, page.topRoute(), page.shell.modals]).toEqual([[1], 'pages/child/addIndex', []])
   })
 
   it.each([

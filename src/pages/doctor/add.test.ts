@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/test-kit'
+import { holdReplies, mountPage } from '@/test-kit'
 import { DEMO_CLINICS, DEMO_CODE, DOCTOR_APP_ID } from '../../../server/app/data/doctor'
 import Add from './add.vue'
 import { memberRuleFailure, emptyMemberForm, type MemberForm } from './components/memberForm'
@@ -79,6 +79,20 @@ describe('member registration', () => {
     expect(fields).not.toHaveProperty('info.eventId')
     expect(fields).not.toHaveProperty('code')
     expect(page.shell.navigations.at(-1)?.url).toMatch(/^\/pages\/doctor\/addVaccine\?from=add&eventId=EV\d+$/)
+  })
+
+  it('a new member registered after the page was left: the list still reloads, and no vaccine page opens', async () => {
+    const page = await open()
+    let heard = 0
+    page.shell.events.on('refreshList', () => heard++)
+    const held = holdReplies(page.server, 'DOCTOR_FAMILY_MEMBER_ADD')
+    page.vm.formModel = { ...VALID }
+    await page.tapText('提交登记')
+    await page.pressBack()
+    await held[0]!.release()
+    await page.settle()
+    expect([heard, page.topRoute()]).toEqual([1, 'pages/doctor/detail'])
+    expect(page.shell.navigations.map((move) => move.url)).not.toContainEqual(expect.stringContaining('addVaccine'))
   })
 
   it('an edit: masked numbers shown, the mobile typed anew, the stored identity number sent, back to the detail', async () => {

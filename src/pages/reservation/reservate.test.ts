@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage, type MountedPage } from '@/test-kit'
+import { holdReplies, mountPage, type MountedPage } from '@/test-kit'
 import type { AppStore } from '@/store'
 import type { StoreRecord } from '@/store/types'
 import { handToForm } from '@/common/booking'
@@ -628,6 +628,22 @@ describe('submission', () => {
     await page.advance(2500)
     expect(page.shell.navigations.map((nav) => nav.kind)).not.toContain('redirectTo')
     expect(page.shell.loadingVisible).toBe(false)
+  })
+
+  it.each([
+    ['a child booking', false],
+    ['a refused child booking', true],
+  ])('%s answered after the form was left is still told, and opens no detail', async (_case, fails) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const page = await childReady(fails ? 3 : 1) // the third day is booked up
+    const held = holdReplies(page.server, 'BABY_RESERVE_SUBMIT')
+    await page.tapText('立即预约')
+    await page.host.navigateBack()
+    await held[0]!.release()
+    await page.advance(2500)
+    expect(lastToast(page)).toBe(fails ? '该时段已约满，请选择其他时段' : '预约成功')
+    expect(page.shell.navigations.map((nav) => nav.kind)).not.toContain('redirectTo')
+    expect([page.topRoute(), page.shell.loadingVisible]).toEqual(['pages/home/home', false])
   })
 })
 

@@ -1,6 +1,5 @@
 // What the family doctor's pages share: the clinic binding and the member as the server sends
 // them, the gender's text, opening one of the member pages.
-import { shell } from '@/shell'
 import { genderText, shownOrEmpty } from '@/common/valueText'
 
 /** One clinic that bound the doctor; further fields travel along unchanged. */
@@ -33,9 +32,4 @@ export interface FamilyMember {
 /** "男" for 1, "女" for 2, "未知" for any other code; `empty` when there is none. */
 export function memberGenderText(patSex: unknown, empty: string): string {
   return shownOrEmpty(patSex, '') === '' ? empty : genderText(patSex)
-}
-
-/** Opens a page of the member pages on top. */
-export function openPage(url: string): void {
-  shell.nav.navigateTo(url).catch((error: unknown) => console.error('[doctor] the page did not open', url, error))
 }
