@@ -3,14 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import rpxPlugin from './postcss.rpx'
-import { rpxAttributes } from './vite.rpxTemplate'
-import firstPagePreload from './vite.firstPage'
-import sourceFiles from './vite.sourceFiles'
-import firstScreenChunks from './vite.firstScreenChunks'
-import { tapTargets } from './vite.tapTargets'
-import { entryRoute } from './src/config/routes'
-import { version } from './package.json'
+import rpxPlugin from './postcss.rpx.ts'
+import { rpxAttributes } from './vite.rpxTemplate.ts'
+import firstPagePreload from './vite.firstPage.ts'
+import sourceFiles from './vite.sourceFiles.ts'
+import firstScreenChunks from './vite.firstScreenChunks.ts'
+import { tapTargets } from './vite.tapTargets.ts'
+import { entryRoute } from './src/config/routes.ts'
+import packageInfo from './package.json' with { type: 'json' }
 
 const ENTRY_CHUNK_MODULES = /src\/(pages\/home\/home|components\/filings\/filings)\.vue is dynamically imported/
 
@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => ({
       // the web edition's update check reads which version the site serves
       name: 'published-version',
       generateBundle() {
-        this.emitFile({ type: 'asset', fileName: 'version.json', source: `${JSON.stringify({ version })}\n` })
+        this.emitFile({ type: 'asset', fileName: 'version.json', source: `${JSON.stringify({ version: packageInfo.version })}\n` })
       },
     },
   ],

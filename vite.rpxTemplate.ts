@@ -1,5 +1,5 @@
 import type { NodeTransform } from '@vue/compiler-core'
-import { rpxToCalc } from './postcss.rpx'
+import { rpxToCalc } from './postcss.rpx.ts'
 
 const ELEMENT = 1
 const ATTRIBUTE = 6

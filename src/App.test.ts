@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { shell } from '@/shell'
 import type { TestShell } from '@/shell/test'
 import { createAppStore, type AppStore } from '@/store'
+import { showDebugLog } from '@/common/utils/log'
 import { createAppHandlers, OFFLINE_MODAL_TITLE, type AppHandlers } from './App'
 
 const testShell = () => shell as TestShell
@@ -10,6 +11,8 @@ const testShell = () => shell as TestShell
 let store: AppStore
 let app: AppHandlers
 beforeEach(() => {
+  // the iOS version is read from the debug log
+  showDebugLog()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   store = createAppStore()
   app = createAppHandlers(store)

@@ -2,6 +2,7 @@
 // version at launch, the network flag while the app is in the foreground.
 import { shell, type AppLifecycle, type NetworkListener, type SystemInfo } from '@/shell'
 import { appStore, type AppStore } from '@/store'
+import { debugLog } from '@/common/utils/log'
 
 export const OFFLINE_MODAL_TITLE = '网络连接不可用，请开启网络连接!'
 
@@ -23,12 +24,12 @@ export interface AppHandlers extends Required<AppLifecycle> {
 export function createAppHandlers(store: AppStore = appStore): AppHandlers {
   const app: AppHandlers = {
     onLaunch() {
-      console.log('App Launch')
+      debugLog('App Launch')
       void app.getNavHeight()
     },
 
     onShow() {
-      console.log('App Show')
+      debugLog('App Show')
       shell.network.getNetworkType().then(
         ({ networkType }) => store.dispatch('system/setNetStatus', networkType !== 'none'),
         // A failed query leaves the flag as it is.
@@ -75,7 +76,7 @@ export function createAppHandlers(store: AppStore = appStore): AppHandlers {
       if (info.osName !== 'ios') return
       const major = Number.parseInt(info.osVersion, 10)
       if (!Number.isFinite(major)) return
-      console.log('当前iOS版本为：' + major)
+      debugLog('当前iOS版本为：' + major)
       void store.dispatch('system/setIosVersion', major)
     },
 

@@ -9,6 +9,8 @@ async function fresh() {
   vi.resetModules()
   const { installTestShell } = await import('@/shell/test')
   const testShell = installTestShell()
+  // the fresh modules' debug log is on again
+  ;(await import('@/common/utils/log')).showDebugLog(false)
   const { $request } = await import('./deferredRequest')
   return { testShell, $request }
 }

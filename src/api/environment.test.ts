@@ -3,6 +3,7 @@ import { appStore } from '@/store'
 import { API_URLS } from './apiUrls'
 import { CONSTENT } from './constants'
 import { $request } from './request'
+import { showDebugLog } from '@/common/utils/log'
 
 // A copy whose environment each test chooses; the request function reads it on every call.
 vi.mock('./constants', async (importOriginal) => {
@@ -33,6 +34,7 @@ describe('the environment of a build', () => {
     ['vorlen', 'loginAppAction.action', true],
   ])('%s addresses %s without an alert; requests logged: %s', async (name, url, logged) => {
     environment.CURRENT_ENVIROMENT = name
+    showDebugLog()
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect(await sendTwice()).toEqual([url, url])
     expect(testShell.modals).toEqual([])

@@ -7,6 +7,7 @@ import { connectTestShell } from '../../server/app/testHttp'
 import { createAppServer } from '../../server/app'
 import { API_CONFIG } from './apiConfig'
 import type { ApiUrlKey } from './apiUrls'
+import { showDebugLog } from '@/common/utils/log'
 import { $request, RequestError, requestAsync, requestCounters, type RequestOptions } from './request'
 
 let currentShell: TestShell
@@ -336,6 +337,8 @@ describe('the shared loading indicator', () => {
 })
 
 describe('the debug log', () => {
+  beforeEach(() => showDebugLog())
+
   it('never shows password digests, SMS codes, tokens, secrets, the signature or certificate tokens', async () => {
     await login()
     const lines: string[] = []
@@ -548,7 +551,10 @@ describe('callbacks and the indicator around failures', () => {
 })
 
 describe('the debug log hides secrets', () => {
-  beforeEach(login)
+  beforeEach(async () => {
+    showDebugLog()
+    await login()
+  })
 
   const SECRET = 'S3CR3T-VALUE'
   function captureLog(): string[] {

@@ -207,7 +207,8 @@ describe('resuming after loginUpdate and verifyUpdate', () => {
     expect(page.showVerify).toBe(true)
   })
 
-  it('leaves a target whose opening failed for the next event', async () => {
+  it('leaves a target whose opening failed for the next event, and says so', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     arrange({ consent: true, login: true, verify: 'store' })
     keepTarget('/pages/not/there')
     loadPage()
@@ -215,6 +216,7 @@ describe('resuming after loginUpdate and verifyUpdate', () => {
     await settle()
     expect(appStore.getters['history/targetUrl']).toBe('/pages/not/there')
     expect(appStore.getters['history/targetPageTitle']).toBe(TARGET.title)
+    expect(logged).toHaveBeenCalledWith('guard: the page did not open', '/pages/not/there', expect.anything())
   })
 
   it('subscribes once per page on load and removes exactly its own handlers on unload', () => {

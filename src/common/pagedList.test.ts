@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { PagedList, type PageOf, type PageQuery } from './pagedList'
 
@@ -54,7 +54,8 @@ describe('PagedList', () => {
     expect(calls).toHaveLength(1)
   })
 
-  it('after a failed page shows the error and tries the same page again', async () => {
+  it('after a failed page shows the error, logs it and tries the same page again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { load, calls } = heldLoader<number>()
     const list = reactive(new PagedList(load))
     void list.refresh()
@@ -62,6 +63,7 @@ describe('PagedList', () => {
     void list.loadMore()
     await calls[1]!.fail()
     expect([list.state, list.items.length]).toEqual(['error', 10])
+    expect(logged).toHaveBeenCalledWith('paged list: a page failed to load', expect.any(Error))
     void list.loadMore()
     expect(calls[2]!.query.pageNum).toBe(2)
   })

@@ -78,6 +78,8 @@ describe('locale messages', () => {
     ['index.patient', ''],
     // The scan component's failure text stands in no locale: "" lets it show its own.
     ['SYSTEM.ERROR_QR_CODE', ''],
+    // a name every object answers to is no text either
+    ['toString', ''],
   ])('looks up %s as %j', (key, text) => {
     expect(translate(key)).toBe(text)
   })

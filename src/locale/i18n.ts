@@ -1,16 +1,24 @@
-import { createI18n } from 'vue-i18n'
-import { localeMessages } from './messages'
+import { createI18n, type MessageFunction } from 'vue-i18n'
+import { localeMessages, type MessageTable } from './messages'
 
 export const APP_LOCALE = 'zh-Hans'
 
 /**
  * The texts are plain, without placeholders, and the runtime build carries no message
- * compiler: a text compiles to a function returning it as it is.
+ * compiler: each text is handed over already compiled, as a function returning it as it is.
  */
-const plainText = (source: unknown) => () => (typeof source === 'string' ? source : '')
+function compiledTable(table: MessageTable): Record<string, MessageFunction> {
+  return Object.fromEntries(Object.entries(table).map(([key, text]) => [key, () => text]))
+}
 
 /** A key that no locale holds reads as "": callers that have a text of their own show it then. */
-const missingText = () => ''
+const missingText: MessageFunction = () => ''
+
+/** Keys are flat ("area.name"), looked up whole. */
+function lookUp(table: unknown, key: string): MessageFunction {
+  const texts = table as Record<string, MessageFunction>
+  return Object.hasOwn(texts, key) ? texts[key]! : missingText
+}
 
 export function createAppI18n() {
   return createI18n({
@@ -18,9 +26,8 @@ export function createAppI18n() {
     globalInjection: true,
     locale: APP_LOCALE,
     fallbackLocale: APP_LOCALE,
-    messages: localeMessages as Record<string, Record<string, string>>,
-    messageCompiler: plainText,
-    missing: missingText,
+    messages: Object.fromEntries(Object.entries(localeMessages).map(([locale, table]) => [locale, compiledTable(table)])),
+    messageResolver: lookUp,
     missingWarn: false,
     fallbackWarn: false,
   })

@@ -36,11 +36,10 @@ export interface TestApp {
   server: AppServer
 }
 
-/** Installs what the app installs on its Vue app: store, i18n, page lifecycle, globals, components. */
+/** Installs what the app's setup installs on its Vue app: store, i18n, globals, components (the page host adds the lifecycle). */
 export function installAppPlugins(vueApp: App): void {
   vueApp.use(appStore)
   vueApp.use(createAppI18n())
-  vueApp.use(pageLifecycle)
   installGlobals(vueApp)
   registerAppComponents(vueApp)
 }
@@ -80,7 +79,8 @@ export async function mountComponent<C extends Component>(
     props: options.props as Record<string, unknown>,
     slots: options.slots as Record<string, unknown>,
     attachTo: options.attachTo,
-    global: { plugins: [installAppPlugins as (app: App) => void] },
+    // no page host here: the component gets the page lifecycle the host would give it
+    global: { plugins: [installAppPlugins as (app: App) => void, pageLifecycle] },
   }) as VueWrapper
   mountedComponents.push(wrapper)
   return { ...app, wrapper }

@@ -12,7 +12,10 @@ const get = (path: string, query: Record<string, string>): ApiRequest => ({
   body: '',
 })
 
-async function call(server = createAppServer({ env: {} }), path: string, query: Record<string, string> = {}) {
+// the content routes are public: the signing constants are there only to make a whole server
+const ENV = { VITE_TOKEN_KEY_CONSTANT: 'Vt9kQ2mZ7pL4xW1c', VITE_SIGN_PREFIX_CONSTANT: 'Ry5nB8sD' }
+
+async function call(server = createAppServer({ env: ENV }), path: string, query: Record<string, string> = {}) {
   const reply = await server.handle(get(path, query))
   return JSON.parse(reply!.body) as { statusCode: number; message: any; total?: number }
 }
@@ -63,7 +66,7 @@ describe('content stand-in', () => {
   })
 
   it('counts the plays of a video and refuses an unknown one', async () => {
-    const server = createAppServer({ env: {} })
+    const server = createAppServer({ env: ENV })
     expect((await call(server, 'playVideoContent.action', { id: '1001' })).statusCode).toBe(200)
     expect((await call(server, 'playVideoContent.action', { id: 'nope' })).statusCode).toBe(500)
     expect(server.data.content.plays).toEqual({ '1001': 1 })

@@ -1,7 +1,7 @@
 // The child of a school report: an id from the query (`currentBaby`'s `childId` or `childId`)
 // counts only when the account's own list holds it, and then the list's record is used; else the
 // store's child. A URL never supplies the record itself.
-import { errorText } from '@/common/utils/log'
+import { debugLog, errorText } from '@/common/utils/log'
 import { queryChildList } from '@/store/loaders'
 import type { ChildCase } from '@/store/types'
 
@@ -29,7 +29,7 @@ export async function reportChild(
       const found = (await queryChildList()).find((child) => String(child.childId ?? '') === id)
       if (found) return { ...found }
     } catch (error) {
-      console.log(errorText(error))
+      debugLog(errorText(error))
     }
   }
   return storeChild?.childId ? { ...storeChild } : undefined

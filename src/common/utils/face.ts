@@ -9,6 +9,7 @@ import type { ApiUrlKey } from '@/api/apiUrls'
 import { appStore, type KumrelCounter, type UserInfo } from '@/store'
 import { showTipModal } from '@/static/libs/tipModal'
 import { openPage } from '@/common/page/navigation'
+import { debugLog } from './log'
 
 export type FacePurpose = 'authenticate' | 'elecVaccCard' | 'doctor' | 'schoolInspect' | 'scanVideo'
 
@@ -160,7 +161,7 @@ export function launchFaceMiniProgram(options: { currentName?: string; conf?: Ce
     return
   }
   launching.then(
-    () => console.info('launchFaceMiniProgram: launched', currentName),
+    () => debugLog('launchFaceMiniProgram: launched', currentName),
     (error) => failed(error?.errMsg ?? String(error ?? '')),
   )
 }

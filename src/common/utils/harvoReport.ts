@@ -2,7 +2,7 @@
 import { shell } from '@/shell'
 import { settings } from '@/config/settings'
 import { CONSTENT } from '@/api/constants'
-import { errorText } from './log'
+import { debugLog, errorText } from './log'
 
 /** What the app relies on of the platform's report SDK. */
 export interface HarvoReportSdk {
@@ -45,7 +45,7 @@ export async function loadHarvoReport(options: { openid: string; cityCode: strin
     if (!sdk.isInit) sdk.run()
     reportSdk = sdk
   } catch (error) {
-    console.log(errorText(error))
+    debugLog(errorText(error))
   }
 }
 
@@ -57,6 +57,6 @@ export function businessPVReport(_businessCode?: number): void {
   try {
     reportSdk!.reportPV(true)
   } catch (error) {
-    console.log(errorText(error))
+    debugLog(errorText(error))
   }
 }

@@ -18,10 +18,22 @@ function capped(text: string): string {
   return text.length > MAX_LOG_TEXT ? `${text.slice(0, MAX_LOG_TEXT)}…(${text.length - MAX_LOG_TEXT} more characters)` : text
 }
 
+let shown = true
+
+/** Turns the debug log on or off for the whole app (tests keep it off unless one asks for it). */
+export function showDebugLog(on = true): void {
+  shown = on
+}
+
+/** One line of the debug log: what the app did, for whoever reads the console. */
+export function debugLog(...parts: unknown[]): void {
+  if (shown) console.log(...parts)
+}
+
 /** Writes the text under a tag when enabled (the default). */
 export function consolelog(text: unknown, tag?: string, enabled = true): void {
   if (!enabled) return
-  console.log(`${tag ?? ''}${SEPARATOR}${capped(maskPersonalNumbers(logText(text)))}`)
+  debugLog(`${tag ?? ''}${SEPARATOR}${capped(maskPersonalNumbers(logText(text)))}`)
 }
 
 /** A failure as JSON text; errors keep their name and message, which JSON alone drops. */

@@ -5,7 +5,6 @@ describe('goBackAppointPage', () => {
   let testShell: TestShell
   beforeEach(() => {
     vi.useFakeTimers()
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     testShell = installTestShell({
       pages: ['/pages/home/home', '/pages/reservation/index', '/pages/reservation/reservate', '/pages/reservation/cases'],
     })

@@ -2,7 +2,7 @@
 import { shell } from '@/shell'
 import { CURRENT_ENVIROMENT } from '@/api/constants'
 import { pictureServerOf } from '@/api/servers'
-import { errorText } from './log'
+import { debugLog, errorText } from './log'
 
 /** Root of the app's server-hosted pictures in this environment. */
 export function getServerUrl(): string | undefined {
@@ -43,14 +43,14 @@ export async function downloadFile(url: string, callback: (savedFilePath: string
     if (result.statusCode !== 200) return
     tempFilePath = result.tempFilePath
   } catch (error) {
-    console.log(errorText(error))
+    debugLog(errorText(error))
     return
   }
   try {
     const { savedFilePath } = await shell.http.saveFile(tempFilePath)
     callback(savedFilePath)
   } catch {
-    console.log('文件缓存失败')
+    debugLog('文件缓存失败')
   }
 }
 
@@ -65,7 +65,7 @@ export async function getBase64Image(url: string, success: (dataUrl: string) => 
   try {
     success(await shell.media.readAsDataURL(path))
   } catch (error) {
-    console.log(errorText(error))
+    debugLog(errorText(error))
     fail?.(error)
   }
 }

@@ -5,7 +5,7 @@ import { installTestShell, type TestShell } from '@/shell/test'
 import { cleanCache } from './cache'
 import { checkAppInstalled, isInstall } from './installedApps'
 import { businessPVReport, loadHarvoReport } from './harvoReport'
-import { consolelog } from './log'
+import { consolelog, showDebugLog } from './log'
 import { getDpr } from './screen'
 import { avatars, downloadFile, getAvatar, getBase64Image, getServerUrl } from './serverFiles'
 import { settings } from '@/config/settings'
@@ -15,6 +15,7 @@ let logged: string[]
 beforeEach(() => {
   testShell = installTestShell()
   logged = []
+  showDebugLog()
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.join(' ')))
 })
 

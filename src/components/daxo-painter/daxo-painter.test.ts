@@ -95,6 +95,7 @@ describe('daxo-painter', () => {
     ['android', 2],
     ['android', 3],
   ] as const)('on %s a failed save of image %i ends the run with the failure message only', async (platform, failing) => {
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     testShell.setSystem({ platform })
     testShell.failAlbumSaveAt(failing)
     appStore.dispatch('user/setImageAuth', true)
@@ -103,6 +104,7 @@ describe('daxo-painter', () => {
     expect(toastTitles()).toEqual(['图片保存失败，请重试！'])
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(testShell.loadingVisible).toBe(false)
+    expect(logged).toHaveBeenCalledWith('savePhoto', expect.objectContaining({ errMsg: expect.stringContaining('fail') }))
   })
 
   it('asks Android for the storage permission before every page', async () => {
@@ -151,6 +153,7 @@ describe('daxo-painter', () => {
   })
 
   it('drops the images and saves nothing when a page cannot be drawn', async () => {
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation((() => {
       if (contexts.length === 1) return null
       const context = new RecordingContext()
@@ -164,6 +167,7 @@ describe('daxo-painter', () => {
     expect(testShell.savedImages).toEqual([])
     expect(wrapper.emitted('makeImgSuccess')).toBeUndefined()
     expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(logged).toHaveBeenCalledWith('daxo-painter: drawing failed', expect.any(Error))
   })
 
   it('shows its button only with palettes held', async () => {

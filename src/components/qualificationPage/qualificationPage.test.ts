@@ -143,12 +143,14 @@ describe.each(KINDS)('qualification page $route', (kind) => {
   })
 
   it('a refused token ends the loading and shows the failure modal; the page stays', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const page = await open(kind, { pending: true, tokenPassed: false })
     expect(page.shell.loadingVisible).toBe(false)
     expect(page.shell.modals.map((modal) => modal.options.content)).toEqual(['验证失败，请稍候再试'])
     expect(page.shell.storage.get(PAUSE_MINI_PROGRAM)).toBeUndefined()
     expect(relaunches(page)).toEqual([])
     expect(button(page).attributes('disabled')).toBeUndefined()
+    expect(warn).toHaveBeenCalledWith('[qualification] the face check did not finish:', expect.anything())
   })
 })
 
@@ -222,6 +224,7 @@ describe('finishing the school doctor’s face check: the mask ends on every roa
     ['a transport failure of the bind', { arrange: transportFailure(kind.bind) }, FAILED, []],
   ] as Array<[string, OpenOptions, string[], string[]]>)('%s', async (_, options, modals, relaunched) => {
     vi.useFakeTimers()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const page = await open(kind, { ...options, pending: true })
     expect(page.shell.loadings[0]).toEqual({ kind: 'show', title: '正在验证中...', mask: true })
     await page.advance(10_000)
@@ -230,6 +233,8 @@ describe('finishing the school doctor’s face check: the mask ends on every roa
     expect(relaunches(page)).toEqual(relaunched)
     expect(kind.certification.get(page.server)).toBe(false)
     expect(page.shell.storage.get(PAUSE_MINI_PROGRAM)).toBeUndefined()
+    // every road that does not finish leaves its line in the developers' log
+    expect(warn).toHaveBeenCalledWith('[qualification] the face check did not finish:', expect.anything())
   })
 
   it('a failure never shows what failed, and logs it outside production only', async () => {

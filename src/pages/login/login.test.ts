@@ -85,10 +85,11 @@ describe('login page: phone login', () => {
   })
 
   it.each([
-    ['the kept page of a forced logout', 'pages/user/helpCenter', 'pages/user/helpCenter'],
-    ['no kept page', '', 'pages/home/home'],
-    ['a kept page that cannot open', 'pages/nowhere/page', 'pages/home/home'],
-  ])('alone in the stack, opens %s, then sends loginUpdate once', async (_case, targetUrl, route) => {
+    ['the kept page of a forced logout', 'pages/user/helpCenter', 'pages/user/helpCenter', []],
+    ['no kept page', '', 'pages/home/home', []],
+    ['a kept page that cannot open', 'pages/nowhere/page', 'pages/home/home', ['login: the kept page did not open']],
+  ])('alone in the stack, opens %s, then sends loginUpdate once', async (_case, targetUrl, route, failures) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await openLogin({ below: [], arrange: ({ store }) => void store.dispatch('history/setTargetUrl', targetUrl) })
     await tick(page)
     await fillIn(page)
@@ -97,6 +98,7 @@ describe('login page: phone login', () => {
     expect(page.shell.nav.getCurrentPages()).toHaveLength(1)
     expect(page.store.getters['history/targetUrl']).toBe('')
     expect(page.loginUpdates).toHaveLength(1)
+    expect(logged.mock.calls.map(([line]) => line)).toEqual(failures)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-kit'
 import Person from './person.vue'
 import Third from './third.vue'
@@ -58,7 +58,8 @@ describe('information-sharing list', () => {
     expect(page.shell.http.requests).toHaveLength(0)
   })
 
-  it('shows every block when the system information cannot be read', async () => {
+  it('shows every block when the system information cannot be read, and says so', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await mountPage(Third, {
       route: 'pages/privacy/third',
       system: { platform: 'ios' },
@@ -67,6 +68,7 @@ describe('information-sharing list', () => {
       },
     })
     expect(blockTitles(page)).toHaveLength(3)
+    expect(logged).toHaveBeenCalledWith('[third] no system information', expect.any(Error))
   })
 
   it.each([

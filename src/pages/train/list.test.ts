@@ -78,12 +78,14 @@ describe('training video list', () => {
     ['no reply', 'transport' as const, '当前网络异常，请稍后再试'],
     ['another code', { code: 500 }, undefined],
   ])('%s adds nothing; the next scroll asks for the same page', async (_, outcome, toast) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await open()
     page.exam.scenarios.nextLists.push(outcome)
     page.reachBottom()
     await page.settle()
     expect(titles(page)).toHaveLength(10)
     expect(page.shell.toasts.at(-1)?.title).toBe(toast)
+    expect(logged).toHaveBeenCalledWith('paged list: a page failed to load', expect.any(Error))
     page.reachBottom()
     await page.settle()
     expect(titles(page)).toHaveLength(20)

@@ -91,6 +91,7 @@ describe('bound-recipient list', () => {
   })
 
   it('loads the adult list once after a success, again after a failure, and on refreshAdultList', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await open()
     page.server.scenarios.forceStatus('ADULT_LIST', 500)
     await page.tapText('成人')
@@ -101,8 +102,9 @@ describe('bound-recipient list', () => {
     await page.tapText('成人')
     expect(sent(page, 'dirAdultInfoAction.action')).toHaveLength(2)
     expect(rowNames(page, 'adults')).toEqual(['王建国（男）'])
-    // nothing is shown for a failed load
+    // nothing is shown for a failed load; the log says what failed
     expect(page.shell.toasts).toEqual([])
+    expect(logged).toHaveBeenCalledWith('[bindlist] 成人列表加载失败:', expect.any(Error))
 
     page.shell.events.emit('refreshAdultList')
     await page.settle()
@@ -110,25 +112,39 @@ describe('bound-recipient list', () => {
   })
 
   it('keeps the rows it showed when a reload fails', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await open()
     page.server.scenarios.forceStatus('BABY_LIST', 500)
     page.shell.events.emit('refreshChildList')
     await page.settle()
     expect(rowNames(page, 'children')).toEqual(['王小明（男）', '王小雨（女）', '王小乐（男）'])
+    expect(logged).toHaveBeenCalledWith('[bindlist] 儿童列表加载失败:', expect.any(Error))
   })
 
-  it.each([
-    ['children', 5, '一个账户最多允许绑定5个儿童', undefined],
-    ['children', 4, undefined, 'pages/child/addIndex'],
-    ['adults', 10, '一个账户最多允许绑定10个成人', undefined],
-    ['adults', 9, undefined, 'pages/adult/adultAdd'],
-  ] as const)('"添加" on the %s tab with %i rows: toast %j, opens %j', async (tab, count, toast, route) => {
+  async function addWithRows(tab: 'children' | 'adults', count: number) {
     const rows = Array.from({ length: count }, (_, i) => i)
     const page = await open({ children: rows.map((i) => child(i)), adults: rows.map((i) => adult(i)) })
     if (tab === 'adults') await page.tapText('成人')
     await page.tapText('添加')
+    return page
+  }
+
+  it.each([
+    ['children', 5, '一个账户最多允许绑定5个儿童'],
+    ['adults', 10, '一个账户最多允许绑定10个成人'],
+  ] as const)('"添加" on the %s tab with %i rows toasts "%s" and stays', async (tab, count, toast) => {
+    const page = await addWithRows(tab, count)
     expect(page.shell.toasts.at(-1)?.title).toBe(toast)
-    expect(page.topRoute()).toBe(route ?? 'pages/user/bindlist')
+    expect(page.topRoute()).toBe('pages/user/bindlist')
+  })
+
+  it.each([
+    ['children', 4, 'pages/child/addIndex'],
+    ['adults', 9, 'pages/adult/adultAdd'],
+  ] as const)('"添加" on the %s tab with %i rows opens %s without a toast', async (tab, count, route) => {
+    const page = await addWithRows(tab, count)
+    expect(page.shell.toasts).toEqual([])
+    expect(page.topRoute()).toBe(route)
   })
 
   it('"添加" opens the binding method page', async () => {

@@ -124,9 +124,11 @@ describe('verification success page', () => {
 
   it('sends nothing when the navigation fails, and keeps the target for the next try', async () => {
     // a route the app does not have, so the relaunch fails
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { page, heardAt } = await open({ query: { reload: 'true' }, target: '/pages/others/gone' })
     await page.tapText('返回受种者列表')
     expect(navigationsAfterOpen(page)).toEqual(['reLaunch /pages/others/gone fail'])
+    expect(logged).toHaveBeenCalledWith('[verifySuccess] 返回失败:', expect.anything())
     expect(heardAt).toEqual([])
     expect(page.store.getters['history/targetUrl']).toBe('/pages/others/gone')
   })

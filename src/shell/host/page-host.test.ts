@@ -110,10 +110,12 @@ describe('start', () => {
     expect(routesOf()).toEqual(['pages/home/home'])
   })
 
-  it('opens the fallback page when the first page cannot be opened', async () => {
+  it('opens the fallback page when the first page cannot be opened, and says why', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await start({}, '/pages/broken/broken', '/pages/b/b')
     expect(routesOf()).toEqual(['pages/b/b'])
     expect(visibleText()).toEqual(['b'])
+    expect(logged).toHaveBeenCalledWith('the first page could not be opened, showing the fallback page', expect.anything())
   })
 
   it.each([

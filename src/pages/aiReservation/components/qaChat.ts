@@ -15,6 +15,7 @@ import {
   type EventClient,
 } from '@/common/ai/answerStream'
 import type { AiArea } from '@/common/ai/provinces'
+import { debugLog } from '@/common/utils/log'
 
 const BUSY_TOAST_MS = 1000
 const EMPTY_TOAST_MS = 2000
@@ -158,7 +159,7 @@ export const qaChatMixin = defineComponent({
 
     // ---- the event client (every platform but iOS) ----
     openCore() {
-      console.log('[ai] 连接已打开')
+      debugLog('[ai] 连接已打开')
     },
     messageCore(event: unknown) {
       ;(this.answerRun as EventAnswerRun | null)?.message?.(event)
