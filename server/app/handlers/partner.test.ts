@@ -3,7 +3,13 @@ import { createAppServer, type ApiRequest } from '../index'
 import { issueHarvoToken, partnerSecret, PARTNER_MAX_AGE_MS } from '../data/partner'
 
 const KEY = 'test-partner-key'
-const ENV = { PARTNER_AUTH_KEY: KEY, DEMO_ACCOUNT_MOBILE: '13800138000', DEMO_ACCOUNT_PASSWD_SHA1: 'AB' }
+const ENV = {
+  VITE_TOKEN_KEY_CONSTANT: 'Vt9kQ2mZ7pL4xW1c',
+  VITE_SIGN_PREFIX_CONSTANT: 'Ry5nB8sD',
+  PARTNER_AUTH_KEY: KEY,
+  DEMO_ACCOUNT_MOBILE: '13800138000',
+  DEMO_ACCOUNT_PASSWD_SHA1: 'AB',
+}
 
 const form = (path: string, fields: Record<string, string>): ApiRequest => ({
   method: 'POST',
@@ -40,7 +46,7 @@ describe('partner hand-offs', () => {
     ['a secret under another key', '2f0ceff0126401d83b332cd8e722d6bf', 0, 'other', 500],
     ['a stale login time', '2f0ceff0126401d83b332cd8e722d6bf', PARTNER_MAX_AGE_MS + 1000, KEY, 500],
     ['an unknown app user', 'VT999999', 0, KEY, 500],
-  ])('takes a pelmi hand-off with %s: %i', async (_case, appId, age, key, status) => {
+  ])('a pelmi hand-off with %s (user %s, %i ms old, key %s) answers %i', async (_case, appId, age, key, status) => {
     const server = createAppServer({ env: ENV })
     const loginTime = String(Date.now() - age)
     const reply = await call(server, form('authorizeApp.action', { appId, loginTime, secret: partnerSecret(key, appId, loginTime) }))

@@ -95,16 +95,16 @@ describe('home: every show', () => {
   })
 
   it.each([
-    ['one new prescription', [{ name: '王小明', doctor: '陈医生', isSHow: true, eventId: 'E1' }], '/pages/elecPrescript/list?eventId=E1'],
+    ['one new prescription', '/pages/elecPrescript/list?eventId=E1', [{ name: '王小明', doctor: '陈医生', isSHow: true, eventId: 'E1' }]],
     [
       'two for one person',
+      '/pages/elecPrescript/index',
       [
         { name: '王小明', doctor: '陈医生', isSHow: false, eventId: 'E1' },
         { name: '王小明', doctor: '陈医生', isSHow: true, eventId: 'E2' },
       ],
-      '/pages/elecPrescript/index',
     ],
-  ])('%s: "立即查看" opens %s and leaves the popup', async (_, list, route) => {
+  ])('%s: "立即查看" opens %s and leaves the popup', async (_, route, list) => {
     const page = await open({
       storage: { agreePrivacy: true },
       login: true,

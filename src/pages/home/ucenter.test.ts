@@ -26,18 +26,26 @@ const unverified: MountPageOptions['arrange'] = ({ server }) => void (server.dat
 
 describe('mine tab', () => {
   it.each([
-    ['受种者信息', false, undefined, [], '您还未登录'],
-    ['受种者信息', true, undefined, ['/pages/user/bindlist'], ''],
-    ['实名认证', true, unverified, [], '您暂未实名认证'],
-    ['隐私政策', false, undefined, ['/pages/privacy/privacyAndroid'], ''],
-    ['操作手册', false, undefined, ['/pages/user/manual'], ''],
-    ['常见问题', false, undefined, ['/pages/others/faq'], ''],
-  ])('"%s" (logged in: %s) opens %j', async (title, login, arrange, opened, prompt) => {
+    ['受种者信息', false, undefined, '您还未登录'],
+    ['实名认证', true, unverified, '您暂未实名认证'],
+  ])('"%s" (logged in: %s) opens nothing and prompts', async (title, login, arrange, prompt) => {
     const page = await open({ login, arrange })
     await page.tapText(title)
     await page.advance(120)
-    expect(openedUrls(page.shell)).toEqual(opened)
-    if (prompt) expect(page.text()).toContain(prompt)
+    expect(openedUrls(page.shell)).toEqual([])
+    expect(page.text()).toContain(prompt)
+  })
+
+  it.each([
+    ['受种者信息', true, '/pages/user/bindlist'],
+    ['隐私政策', false, '/pages/privacy/privacyAndroid'],
+    ['操作手册', false, '/pages/user/manual'],
+    ['常见问题', false, '/pages/others/faq'],
+  ])('"%s" (logged in: %s) opens %s', async (title, login, opened) => {
+    const page = await open({ login })
+    await page.tapText(title)
+    await page.advance(120)
+    expect(openedUrls(page.shell)).toEqual([opened])
   })
 
   it('logged out, "受种者信息" keeps the recipient list for the login, which then opens it once', async () => {

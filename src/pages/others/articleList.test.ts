@@ -21,11 +21,11 @@ const columnRequests = (page: Awaited<ReturnType<typeof open>>) =>
 
 describe('article list', () => {
   it.each([
-    ['no query, home kind 3', {}, { type: 3 }, { pageSize: '10', pageNum: '1', keyword: '', tabType: '3' }, ['parentId']],
-    ['isall, home kind 3', { isall: '1' }, { type: 3 }, { pageSize: '10', pageNum: '1' }, ['tabType', 'parentId']],
-    ['no query, no home kind', {}, undefined, { pageSize: '10' }, ['tabType']],
-    ['a folder', { id: LONG_FOLDER_ID, title: '合集' }, { type: 2 }, { parentId: LONG_FOLDER_ID, pageSize: '1000', tabType: '2' }, []],
-  ])('%s: %j asks for %j', async (_case, query, kind, sent, absent) => {
+    ['no query, home kind 3', {}, { pageSize: '10', pageNum: '1', keyword: '', tabType: '3' }, ['parentId'], { type: 3 }],
+    ['isall, home kind 3', { isall: '1' }, { pageSize: '10', pageNum: '1' }, ['tabType', 'parentId'], { type: 3 }],
+    ['no query, no home kind', {}, { pageSize: '10' }, ['tabType'], undefined],
+    ['a folder', { id: LONG_FOLDER_ID, title: '合集' }, { parentId: LONG_FOLDER_ID, pageSize: '1000', tabType: '2' }, [], { type: 2 }],
+  ])('%s: %j asks for %j without %j', async (_case, query, sent, absent, kind) => {
     const page = await open(query, kind)
     const [fields] = columnRequests(page)
     expect(fields).toMatchObject(sent)

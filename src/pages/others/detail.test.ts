@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-kit'
 import { ok } from '../../../server/app'
 import type { ArticleRecord } from '@/common/content'
@@ -42,6 +42,8 @@ const playStats = (page: Awaited<ReturnType<typeof open>>) =>
   page.shell.http.requests.filter((request) => request.url.includes('playVideoContent'))
 
 describe('article detail', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('plays the saved copy without asking when the title was downloaded before', async () => {
     const page = await open(VIDEO, {
       storage: { [`${VIDEO.title}DownLoad`]: 1 },
@@ -94,13 +96,17 @@ describe('article detail', () => {
   })
 
   it('counts the first play once; a pause ends the counting, a failed count is sent again', async () => {
+    // a failed count ends when its toast has gone, 3 s later
+    vi.useFakeTimers()
     const page = await open(VIDEO, {
       storage: { [`${VIDEO.title}DownLoad`]: 1 },
       saved: [{ title: VIDEO.title!, path: 'memory://c', updateTime: 1 }],
     })
     page.server.scenarios.forceStatus('playVideoContent.action', 500)
     await page.find('video').trigger('play')
-    await page.advance(3100)
+    await page.settle()
+    expect(page.shell.toasts.map((toast) => toast.title)).toEqual(['请求失败'])
+    await page.advance(3000)
     page.server.scenarios.clear()
     await page.find('video').trigger('play')
     await page.settle()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-kit'
 import { issueHarvoToken, partnerSecret } from '../../../server/app/data/partner'
 import { readEntry } from './components/thirdCheckEntry'
@@ -76,45 +76,47 @@ const pelmi = (appId: string, page = 'elecVaccCard', time = Date.now()) => ({
 })
 
 describe('partner entry: outcomes', () => {
+  // the page waits out its dots on the clock: a fake one lets the 3 s pass at once
+  beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
   it.each([
     [
       'harvo, good token, verified account',
+      'pages/home/elecVaccCard',
       { page: 'elecVaccCard', type: 'harvo', token: issueHarvoToken(KEY, '2f0ceff0126401d83b332cd8e722d6bf') },
       undefined,
-      'pages/home/elecVaccCard',
       true,
     ],
     [
       'harvo, forged token',
+      'pages/others/404',
       { page: 'elecVaccCard', type: 'harvo', token: issueHarvoToken('x', '2f0ceff0126401d83b332cd8e722d6bf') },
       undefined,
-      'pages/others/404',
       false,
     ],
-    ['harvo, no token, logged out', { page: 'elecVaccCard', type: 'harvo' }, undefined, 'pages/others/404', false],
-    ['harvo, no token, logged in and verified', { page: 'elecVaccCard', type: 'harvo' }, 'verified', 'pages/home/elecVaccCard', true],
-    ['pelmi, good secret', pelmi('2f0ceff0126401d83b332cd8e722d6bf'), undefined, 'pages/home/elecVaccCard', true],
+    ['harvo, no token, logged out', 'pages/others/404', { page: 'elecVaccCard', type: 'harvo' }, undefined, false],
+    ['harvo, no token, logged in and verified', 'pages/home/elecVaccCard', { page: 'elecVaccCard', type: 'harvo' }, 'verified', true],
+    ['pelmi, good secret', 'pages/home/elecVaccCard', pelmi('2f0ceff0126401d83b332cd8e722d6bf'), undefined, true],
     [
       'pelmi, stale secret',
+      'pages/others/404',
       pelmi('2f0ceff0126401d83b332cd8e722d6bf', 'elecVaccCard', Date.now() - 3600_000),
       undefined,
-      'pages/others/404',
       false,
     ],
     [
       'pelmi, bad secret, logged in before',
+      'pages/others/404',
       { ...pelmi('2f0ceff0126401d83b332cd8e722d6bf'), secret: 'forged' },
       'verified',
-      'pages/others/404',
       false,
     ],
-    ['app, logged out, login needed', { page: 'child' }, undefined, 'pages/others/thirdCheck', false],
-    ['app, logged in and verified', { page: 'voucher' }, 'verified', 'pages/service/cases', true],
-    ['app, no login needed', { page: 'nope' }, undefined, 'pages/home/home', false],
-    ['a url that is no route', { url: 'https://evil.example/' }, 'verified', 'pages/others/404', true],
-  ] as const)('%s ends on %s', async (_case, query, login, route, loggedIn) => {
+    ['app, logged out, login needed', 'pages/others/thirdCheck', { page: 'child' }, undefined, false],
+    ['app, logged in and verified', 'pages/service/cases', { page: 'voucher' }, 'verified', true],
+    ['app, no login needed', 'pages/home/home', { page: 'nope' }, undefined, false],
+    ['a url that is no route', 'pages/others/404', { url: 'https://evil.example/' }, 'verified', true],
+  ] as const)('%s ends on %s', async (_case, route, query, login, loggedIn) => {
     const page = await visit({ query: { ...query }, login })
     expect(page.topRoute()).toBe(route)
     expect(page.store.getters['user/hasLogin']).toBe(loggedIn)
@@ -165,7 +167,6 @@ describe('partner entry: outcomes', () => {
   })
 
   it('runs the checks once per closing of the privacy prompt, and again after a refusal', async () => {
-    vi.useFakeTimers()
     const page = await visit({ query: { page: 'nope' }, consent: false })
     const runs = vi.spyOn(page.vm as unknown as { initPage(): void }, 'initPage')
     expect(page.text()).toContain('服务协议和隐私政策提示')
@@ -180,7 +181,6 @@ describe('partner entry: outcomes', () => {
   })
 
   it('resumes once after a login from its prompt and stops its dots at the hand-over', async () => {
-    vi.useFakeTimers()
     const page = await visit({ query: { page: 'voucher' } })
     const text = () => page.find('.third-check__text').text()
     const dots = [text()]

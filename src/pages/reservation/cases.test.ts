@@ -219,12 +219,7 @@ describe('recipient choice: adults, adding, refreshing', () => {
     expect(sentFields(page.shell, 'getAdvanceAction.action')).toEqual([])
   })
 
-  it.each([
-    [2, 5, '一个账户最多允许绑定5个儿童', undefined],
-    [2, 4, undefined, 'pages/child/addIndex'],
-    [1, 10, '一个账户最多允许绑定10个成人', undefined],
-    [1, 9, undefined, 'pages/adult/adultAdd'],
-  ])('people type %i with %i listed: toast %j, or opens %s', async (peopleType, count, toast, route) => {
+  async function addWithListed(peopleType: number, count: number) {
     const { page } = await open({
       peopleType,
       arrange: ({ server }) => {
@@ -234,8 +229,24 @@ describe('recipient choice: adults, adding, refreshing', () => {
       },
     })
     await page.tapText('添加个案')
-    if (toast) expect(page.shell.toasts.at(-1)?.title).toBe(toast)
-    expect(page.topRoute()).toBe(route ?? 'pages/reservation/cases')
+    return page
+  }
+
+  it.each([
+    [2, 5, '一个账户最多允许绑定5个儿童'],
+    [1, 10, '一个账户最多允许绑定10个成人'],
+  ])('people type %i with %i listed: "添加个案" toasts "%s" and stays', async (peopleType, count, toast) => {
+    const page = await addWithListed(peopleType, count)
+    expect(page.shell.toasts.at(-1)?.title).toBe(toast)
+    expect(page.topRoute()).toBe('pages/reservation/cases')
+  })
+
+  it.each([
+    [2, 4, 'pages/child/addIndex'],
+    [1, 9, 'pages/adult/adultAdd'],
+  ])('people type %i with %i listed: "添加个案" opens %s', async (peopleType, count, route) => {
+    const page = await addWithListed(peopleType, count)
+    expect(page.topRoute()).toBe(route)
   })
 
   it('reloads on the refresh events while open, and hears none once closed', async () => {
