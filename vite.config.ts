@@ -78,7 +78,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     globals: true,
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', '*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     // a file's first page mount transforms the kit's components and styles it uses
     testTimeout: 15000,

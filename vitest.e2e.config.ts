@@ -12,8 +12,7 @@ export default defineConfig({
     hookTimeout: 60000,
     // The roads share one stand-in server, and some start from its demo data afresh: one file at a time.
     fileParallelism: false,
-    // A road on one shared server and a real browser can lose a race with timing under load; a failing
-    // road runs again, and a road that fails every time still fails.
-    retry: 2,
+    // A road that fails now and then is a fault in the app or in the road: none runs twice.
+    retry: 0,
   },
 })

@@ -4,10 +4,10 @@ import { delimiter, join } from 'node:path'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
 
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
+/** The first of the programs named that PATH holds, as a full path. */
+export function findOnPath(names, path = process.env.PATH ?? '') {
+  for (const dir of path.split(delimiter)) {
+    for (const name of names) {
       try {
         accessSync(join(dir, name), constants.X_OK)
         return join(dir, name)
@@ -16,7 +16,18 @@ export function findChromium() {
       }
     }
   }
-  throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
+  return undefined
+}
+
+/** CHROMIUM_PATH, else a Chromium on PATH; undefined when there is none. */
+export function locateChromium() {
+  return process.env.CHROMIUM_PATH || findOnPath(NAMES)
+}
+
+export function findChromium() {
+  const found = locateChromium()
+  if (!found) throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH')
+  return found
 }
 
 export const CHROMIUM_ARGS = [
