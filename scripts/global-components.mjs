@@ -1,6 +1,6 @@
 // Writes src/components/global-components.d.ts: the tags every page may use, for the type checker.
 // The app's own are the folders of src/components/ whose file bears the folder's name (as
-// src/config/components.ts registers them); the kit's come with its own declarations.
+// src/components/registry.ts registers them); the kit's come with its own declarations.
 // Run: node scripts/global-components.mjs (a unit test fails while the file is out of step).
 import { existsSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'

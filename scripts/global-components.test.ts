@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { tagOfComponentFile } from '@/config/components'
+import { tagOfComponentFile } from '@/components/registry'
 import { appTags, declarations, declarationsFile } from './global-components.mjs'
 import componentFiles from 'virtual:source-files/components'
 

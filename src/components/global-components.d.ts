@@ -44,6 +44,7 @@ declare module 'vue' {
     'graph-verify-code': (typeof import('./graph-verify-code/graph-verify-code.vue'))['default']
     'guard-prompts': (typeof import('./guard-prompts/guard-prompts.vue'))['default']
     'map-view': (typeof import('./map-view/map-view.vue'))['default']
+    'paged-list': (typeof import('./paged-list/paged-list.vue'))['default']
     'pop-notice': (typeof import('./pop-notice/pop-notice.vue'))['default']
     'qr-view': (typeof import('./qr-view/qr-view.vue'))['default']
     qualificationPage: (typeof import('./qualificationPage/qualificationPage.vue'))['default']
