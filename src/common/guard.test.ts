@@ -216,7 +216,7 @@ describe('resuming after loginUpdate and verifyUpdate', () => {
     await settle()
     expect(appStore.getters['history/targetUrl']).toBe('/pages/not/there')
     expect(appStore.getters['history/targetPageTitle']).toBe(TARGET.title)
-    expect(logged).toHaveBeenCalledWith('guard: the page did not open', '/pages/not/there', expect.anything())
+    expect(logged).toHaveBeenCalledWith('[nav] navigateTo /pages/not/there failed:', expect.anything())
   })
 
   it('subscribes once per page on load and removes exactly its own handlers on unload', () => {

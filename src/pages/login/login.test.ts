@@ -87,7 +87,7 @@ describe('login page: phone login', () => {
   it.each([
     ['the kept page of a forced logout', 'pages/user/helpCenter', 'pages/user/helpCenter', []],
     ['no kept page', '', 'pages/home/home', []],
-    ['a kept page that cannot open', 'pages/nowhere/page', 'pages/home/home', ['login: the kept page did not open']],
+    ['a kept page that cannot open', 'pages/nowhere/page', 'pages/home/home', ['[nav] reLaunch /pages/nowhere/page failed:']],
   ])('alone in the stack, opens %s, then sends loginUpdate once', async (_case, targetUrl, route, failures) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await openLogin({ below: [], arrange: ({ store }) => void store.dispatch('history/setTargetUrl', targetUrl) })

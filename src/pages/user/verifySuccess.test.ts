@@ -128,7 +128,7 @@ describe('verification success page', () => {
     const { page, heardAt } = await open({ query: { reload: 'true' }, target: '/pages/others/gone' })
     await page.tapText('返回受种者列表')
     expect(navigationsAfterOpen(page)).toEqual(['reLaunch /pages/others/gone fail'])
-    expect(logged).toHaveBeenCalledWith('[verifySuccess] 返回失败:', expect.anything())
+    expect(logged).toHaveBeenCalledWith('[nav] reLaunch /pages/others/gone failed:', expect.anything())
     expect(heardAt).toEqual([])
     expect(page.store.getters['history/targetUrl']).toBe('/pages/others/gone')
   })
