@@ -114,6 +114,7 @@ describe('sanitizeHtml', () => {
     ['another host without a scheme', '//tracker.example/p.png', false],
     ['another host behind backslashes', '\\\\tracker.example/p.png', false],
     ['plain http elsewhere', 'http://127.0.0.2:8080/p.png', false],
+    ['a host that names no server', 'https://one.invalid/p.png', false],
   ])('shows an image of %s only when it is the app’s own', (_, src, shown) => {
     for (const profile of ['content', 'unstyled', 'ai'] as const) {
       const box = document.createElement('div')

@@ -3,9 +3,8 @@
 // page, and whatever its address carries, the moment the image is shown.
 import { BASE_URLS } from '@/api/baseUrls'
 
-/** Stands for "the app's own address" when resolving a relative source. */
-const OWN_BASE = 'https://app.invalid/'
-const OWN_HOST = new URL(OWN_BASE).host
+/** Two stand-ins for "the app's own address": a relative source resolves below each of them. */
+const OWN_BASES = ['https://one.invalid/', 'https://two.invalid/'] as const
 const DATA_IMAGE = /^\s*data:image\//i
 
 /** The hosts of the servers' addresses that name one (a relative address is the app's own host). */
@@ -26,12 +25,13 @@ export function ownImageHosts(addresses: readonly string[] = Object.values(BASE_
 export function loadsFromOwnHost(src: string | null, hosts: ReadonlySet<string>): boolean {
   if (!src) return true
   if (DATA_IMAGE.test(src)) return true
-  let url: URL
+  let resolved: URL[]
   try {
-    url = new URL(src, OWN_BASE)
+    resolved = OWN_BASES.map((base) => new URL(src, base))
   } catch {
     return false
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
-  return url.host === OWN_HOST || hosts.has(url.host)
+  if (resolved.some((url) => url.protocol !== 'http:' && url.protocol !== 'https:')) return false
+  if (resolved.every((url, index) => url.host === new URL(OWN_BASES[index]).host)) return true
+  return hosts.has(resolved[0]!.host)
 }
