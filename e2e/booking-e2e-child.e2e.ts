@@ -68,6 +68,9 @@ it('a child booking end to end: a login, recipient, a clinic through its notice,
   const whileBooked = await slotLabel()
   expect(whileBooked).toMatch(/^余\d+$/)
   const detail = pageOf(page, 'pages/service/reserveDetail')
+  // every row of the booking's information has its icon drawn
+  const icons = detail.locator('.reserve-info__label .van-icon')
+  expect(await icons.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().width > 4))).toEqual(Array(6).fill(true))
   // the detail asks for the position (its queue number); declined, the booking still cancels
   await page.getByText('拒绝', { exact: true }).click()
   await detail.locator('.reserve-detail__cancel').click()

@@ -29,10 +29,27 @@ it('logged out: a row opens the detail, its notices unfold, navigation offers a 
   const detail = pageOf(page, DETAIL)
   await expect.poll(() => detail.locator('.patient-info__name').textContent()).toBe(NAME)
   await detail.locator('.map-view .leaflet-marker-icon').waitFor()
+  // the notice link stands whole on the screen beside the name
+  const link = (await detail.locator('.patient-info__notice').boundingBox())!
+  expect(link.x + link.width).toBeLessThanOrEqual(page.viewportSize()!.width)
 
+  const pictureAsked: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictureAsked.push(new URL(request.url()).pathname)
+  })
   await detail.getByText('查看门诊公告').click()
   const notices = pageOf(page, NOTICE)
   await notices.locator('.notice-page__card').first().waitFor()
+  // the notices' pictures are drawn, none asked for at an address that is not one
+  const pictures = notices.locator('.notice-page__body img')
+  await expect.poll(() => pictures.count()).toBeGreaterThan(0)
+  await page.waitForTimeout(1000)
+  console.log(
+    'ASKED',
+    pictureAsked,
+    await pictures.evaluateAll((nodes) => nodes.map((n) => [(n as HTMLImageElement).src, (n as HTMLImageElement).naturalWidth])),
+  )
+  expect(pictureAsked).not.toContain('/x')
   expect(await notices.locator('.notice-page__heading').allTextContents()).toEqual(['儿童公告', '成人公告', '', '新冠公告'])
   const first = notices.locator('.notice-page__card').first()
   const folded = (await first.locator('.notice-fold__window').boundingBox())!.height

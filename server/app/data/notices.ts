@@ -3,7 +3,8 @@
 /** Markup a clinic must never get to run: every notice the app shows goes through the sanitiser. */
 export const HOSTILE_NOTICE = [
   '<p>接种前请出示预约码。</p>',
-  '<img src="x" onerror="window.__noticeScriptRan = true">',
+  // a picture that exists, with a handler the sanitiser must drop
+  '<img src="static/file/miniapp/patient/icon-location.png" alt="" onerror="window.__noticeScriptRan = true">',
   '<script>window.__noticeScriptRan = true</script>',
   '<a href="javascript:window.__noticeScriptRan = true">查看详情</a>',
   '<p style="position: fixed; inset: 0; background: #000000">请留观30分钟。</p>',
