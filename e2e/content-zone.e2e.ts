@@ -71,6 +71,15 @@ it('a video downloaded once plays from the saved copy on its next opening, askin
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(2)
   await page.waitForTimeout(300)
   expect(videoRequests).toEqual([])
+
+  // and after the app was started again
+  await page.goBack()
+  await page.reload()
+  await page.locator('.article-list__picture').first().click()
+  await expect.poll(() => video.getAttribute('src')).toMatch(/^blob:/)
+  expect(await page.getByText('检测到新的视频资源').filter({ visible: true }).count()).toBe(0)
+  await page.waitForTimeout(300)
+  expect(videoRequests).toEqual([])
   expect(pageErrors(page)).toEqual([])
 })
 

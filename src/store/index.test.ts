@@ -299,10 +299,13 @@ describe('dict module', () => {
   })
 })
 
-it('download/videoList keeps the saved videos in order', async () => {
-  const first = { title: '接种须知', path: 'blob:1', updateTime: 1 }
-  const second = { title: '疫苗科普', path: 'blob:2', updateTime: 2 }
+it('download/videoList keeps the saved videos in order, and for the next run', async () => {
+  const first = { title: '接种须知', path: 'https://site/v1.webm', updateTime: 1 }
+  const second = { title: '疫苗科普', path: 'https://site/v2.webm', updateTime: 2 }
   await store.dispatch('download/addVideo', first)
   await store.dispatch('download/addVideo', second)
   expect(store.getters['download/videoList']).toEqual([first, second])
+  expect(createAppStore().getters['download/videoList']).toEqual([first, second])
+  shell.storage.set('downloadVideoList', [first, { title: 1 }, 'x'])
+  expect(createAppStore().getters['download/videoList']).toEqual([first])
 })
