@@ -17,11 +17,14 @@ import type { AppActions } from '@/store'
 import { holdReplies, mountPage, type MountPageOptions, type MountedPage } from '@/test-kit'
 import type { ApiRequest } from '../../server/app/types'
 import { FREE_CODES, INSPECT_DOCTOR_APP_ID, INSPECT_SCHOOLS } from '../../server/app/data/schoolDoctor'
+import { DOCTOR_APP_ID } from '../../server/app/data/doctor'
 import AdultVaccine from './reservation/adultVaccine.vue'
 import ChildVaccine from './reservation/childVaccine.vue'
 import Datetime from './reservation/datetime.vue'
 import Patients from './reservation/patients.vue'
 import Reservate from './reservation/reservate.vue'
+import DoctorList from './doctor/list.vue'
+import DoctorAddVaccine from './doctor/addVaccine.vue'
 import ArticleList from './others/articleList.vue'
 import InspectList from './schoolInspect/list.vue'
 import Uninspect from './schoolInspect/uninspect.vue'
@@ -85,6 +88,17 @@ const scan = async (page: MountedPage, code: string) => {
   page.shell.setScanResults({ result: code, scanType: 'QR_CODE' })
   await page.tapText('继续扫码')
 }
+
+/** A family doctor's page, the doctor certified. */
+const doctorPage = (route: string, query: Record<string, string> = {}): MountPageOptions => ({
+  route,
+  query,
+  below: ['/pages/home/home'],
+  login: true,
+  arrange: ({ server }) => {
+    server.data.doctor.accounts[DOCTOR_APP_ID]!.certified.doctor = true
+  },
+})
 
 const typeSearch = async (page: MountedPage, keyword: string) => {
   await page.find('.search-bar__input').setValue(keyword)
@@ -306,6 +320,30 @@ const rows: LateReplyRow[] = [
     ],
     shows: (page) => page.findAll('.patient-item__name-text').map((name) => name.text()),
     newer: ['中心区健康街道社区卫生服务中心'],
+  },
+  {
+    title: "family doctor's members: a second clinic shows its own members",
+    page: DoctorList,
+    mount: doctorPage('pages/doctor/list'),
+    urlKey: 'DOCTOR_FAMILY_MEMBERS',
+    asks: [0, 1].map((choice) => async (page: MountedPage) => {
+      const vm = page.vm as InstanceType<typeof DoctorList>
+      vm.popupChoice = choice
+      vm.selectBind()
+    }) as LateReplyRow['asks'],
+    shows: (page) => page.findAll('.daxo-person-item__name').map((name) => name.text()),
+    newer: ['周敏（女）'],
+  },
+  {
+    title: "planned vaccines: the second column is the last first-column entry's",
+    page: DoctorAddVaccine,
+    mount: doctorPage('pages/doctor/addVaccine', { eventId: 'EV20002', from: 'add' }),
+    urlKey: 'DOCTOR_FAMILY_MEMBER_VACCINE_LIST2',
+    asks: [1, 3].map((first) => async (page: MountedPage) => {
+      ;(page.vm as InstanceType<typeof DoctorAddVaccine>).changeVaccine({ columnIndex: 0, selectedIndexes: [first, 0] })
+    }) as LateReplyRow['asks'],
+    shows: (page) => (page.vm as InstanceType<typeof DoctorAddVaccine>).secondColumn.map((option) => option.value),
+    newer: ['S0501', 'S0502'],
   },
 ]
 
