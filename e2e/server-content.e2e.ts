@@ -95,3 +95,16 @@ it('server HTML with the app’s overlay class, a 3000px font and another host�
   expect(foreign).toEqual([])
   expect(pageErrors(page)).toEqual([])
 })
+
+it('server HTML nested 100 deep still shows its innermost text across the screen', async () => {
+  const page = await openApp('pages/e2e/deep-quote', START)
+  for (const text of ['最里层的引用文字', '最里层的盒子文字']) {
+    const box = await page.getByText(text).boundingBox()
+    expect(box).not.toBeNull()
+    // on the screen, with room for the whole line
+    expect(box!.x).toBeLessThan(200)
+    expect(box!.x + box!.width).toBeLessThanOrEqual(390)
+    expect(box!.height).toBeLessThan(40)
+  }
+  expect(pageErrors(page)).toEqual([])
+})

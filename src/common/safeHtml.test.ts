@@ -93,7 +93,7 @@ describe('sanitizeHtml', () => {
     const deep = (open: string, close: string) => `${open.repeat(100)}最里层的话${close.repeat(100)}`
     for (const html of [
       deep('<blockquote>', '</blockquote>'),
-      deep('<div style="margin-left:40px">', '</div>'),
+      deep('<div style="margin-left:24px">', '</div>'),
       deep('<span>', '</span>'),
     ]) {
       const root = parse(html)
@@ -101,8 +101,8 @@ describe('sanitizeHtml', () => {
       let depth = 0
       for (let node = root.firstElementChild; node; node = node.firstElementChild) depth++
       expect(depth).toBeLessThanOrEqual(24)
-      expect(root.querySelectorAll('blockquote blockquote blockquote blockquote blockquote')).toHaveLength(0)
-      expect(root.querySelectorAll(':scope div div div div div')).toHaveLength(0)
+      expect(root.querySelectorAll('blockquote blockquote blockquote blockquote')).toHaveLength(0)
+      expect(root.querySelectorAll(':scope div div div div')).toHaveLength(0)
     }
   })
 

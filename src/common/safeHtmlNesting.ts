@@ -5,7 +5,7 @@
 /** Elements that indent what they hold by their nature. */
 const INDENTING = new Set(['BLOCKQUOTE', 'UL', 'OL', 'DL', 'DD'])
 /** Indenting boxes kept one inside another. */
-export const MAX_INDENT_DEPTH = 4
+export const MAX_INDENT_DEPTH = 3
 /** Elements kept one inside another, of any kind. */
 export const MAX_DEPTH = 24
 

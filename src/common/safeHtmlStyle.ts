@@ -17,7 +17,7 @@ type SizeLimits = Partial<Record<'' | 'px' | 'em' | 'rem' | '%' | 'pt', number>>
 // screen-filling glyph; a margin that spaces, not one that pushes the content off the screen.
 const FONT_SIZE: SizeLimits = { px: 48, pt: 36, em: 3, rem: 3, '%': 300 }
 const LINE_HEIGHT: SizeLimits = { '': 3, px: 72, em: 3, rem: 3, '%': 300 }
-const SPACING: SizeLimits = { px: 40, pt: 30, em: 2.5, rem: 2.5, '%': 10 }
+const SPACING: SizeLimits = { px: 24, pt: 18, em: 2, rem: 2, '%': 5 }
 const BOX_SIZE: SizeLimits = { em: 40, rem: 40, '%': 100 }
 
 /** A size within its limits; 0 is always one. */
