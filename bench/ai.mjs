@@ -1,28 +1,48 @@
 // The AI chat's long answers: from "发送" to the rendered answer, 2k and 20k characters streamed 50 a
 // time, on both transports. Work per answer has to grow with its length, not faster.
 const CHAT = '#/pages/aiReservation/index?x=120.15507&y=30.274085'
-const RUNS = 3
-const RATIO_BUDGET = 12
+const RUNS = 5
+const RATIO_BUDGET = 11
+// the text transport against the event client, for the long answer
+const TRANSPORT_BUDGET = 1.3
+const LONG_TASK_MS = 100
+const SLOW_CPU = 4
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-/** Asks the tagged question and waits for its answer to show rendered; milliseconds. */
+/**
+ * Asks the tagged question and times it in the page, from the tap on "发送" to the answer's
+ * rendered markdown in the document; milliseconds, and the longest task meanwhile.
+ */
 async function answerTime(page, tag) {
-  const rendered = page.locator('.chat-message__answer--rendered')
-  const before = await rendered.count()
   await page.locator('.send-box__input').fill(tag)
-  const start = Date.now()
-  await page.locator('.send-box__send').click()
-  await page.waitForFunction((count) => document.querySelectorAll('.chat-message__answer--rendered').length > count, before, {
-    polling: 'raf',
-    timeout: 60000,
-  })
-  const time = Date.now() - start
+  const timing = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const before = document.querySelectorAll('.chat-message__answer--rendered').length
+        const tasks = []
+        const longTasks = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => entry.duration)))
+        longTasks.observe({ type: 'longtask' })
+        const start = performance.now()
+        const rendered = new MutationObserver(() => {
+          if (document.querySelectorAll('.chat-message__answer--rendered').length <= before) return
+          const time = performance.now() - start
+          rendered.disconnect()
+          // the long tasks of the answer's last frame are reported after it
+          setTimeout(() => {
+            longTasks.disconnect()
+            done({ time, longest: Math.max(0, ...tasks) })
+          }, 100)
+        })
+        rendered.observe(document.body, { subtree: true, childList: true })
+        document.querySelector('.send-box__send').click()
+      }),
+  )
   await page.locator('.send-box__send').waitFor()
-  return time
+  return timing
 }
 
-async function transportTimes(newContext, serverUrl, platform) {
+async function transportTimes(newContext, serverUrl, platform, cpu) {
   const context = await newContext()
   await context.addInitScript((device) => localStorage.setItem('vanteo-shell:override', JSON.stringify(device)), { platform })
   await context.addInitScript(() => {
@@ -33,30 +53,47 @@ async function transportTimes(newContext, serverUrl, platform) {
   await page.getByText('你好，我是免疫问答助手').waitFor()
   // the renderer's chunk and the engine's first compilation are not the answer's work
   await answerTime(page, '#long2k')
+  await answerTime(page, '#long20k')
+  if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu })
   const short = []
   const long = []
+  // every answer's text is new (the service numbers it), so none is a rendering kept from before
   for (let i = 0; i < RUNS; i++) {
     short.push(await answerTime(page, '#long2k'))
     long.push(await answerTime(page, '#long20k'))
   }
   await context.close()
-  return { short: median(short), long: median(long) }
+  const longest = Math.max(...[...short, ...long].map((run) => run.longest))
+  return { short: median(short.map((run) => run.time)), long: median(long.map((run) => run.time)), longest }
 }
 
-/** Bench rows: send → rendered long answer, per transport, with the 20k/2k ratio. */
+/** Bench rows: send → rendered answer of 2k and 20k characters, per transport and CPU, with the ratios. */
 export async function aiAnswerRows(newContext, serverUrl) {
   const rows = []
-  for (const [platform, transport] of [
-    ['web', 'event client'],
-    ['ios', 'text request'],
-  ]) {
-    const { short, long } = await transportTimes(newContext, serverUrl, platform)
-    const ratio = long / short
+  for (const cpu of [1, SLOW_CPU]) {
+    const times = {}
+    for (const [platform, transport] of [
+      ['web', 'event client'],
+      ['ios', 'text request'],
+    ]) {
+      const { short, long, longest } = await transportTimes(newContext, serverUrl, platform, cpu)
+      times[platform] = long
+      const ratio = long / short
+      const slow = cpu > 1
+      rows.push([
+        `AI answer sent → rendered (timed in the page, median of ${RUNS}), ${transport}, ${slow ? `CPU slowed ${cpu}x` : 'full CPU'}`,
+        `2k ${short.toFixed(0)} ms, 20k ${long.toFixed(0)} ms = ${ratio.toFixed(1)} x` +
+          (slow ? `; longest task ${longest.toFixed(0)} ms` : ''),
+        `<= ${RATIO_BUDGET} x` + (slow ? `, tasks <= ${LONG_TASK_MS} ms` : ''),
+        ratio <= RATIO_BUDGET && (!slow || longest <= LONG_TASK_MS),
+      ])
+    }
+    const transports = times.ios / times.web
     rows.push([
-      `AI answer sent → rendered, ${transport}`,
-      `2k ${short} ms, 20k ${long} ms = ${ratio.toFixed(1)} x`,
-      `<= ${RATIO_BUDGET} x`,
-      ratio <= RATIO_BUDGET,
+      `AI 20k answer, text request against event client, ${cpu > 1 ? `CPU slowed ${cpu}x` : 'full CPU'}`,
+      `${transports.toFixed(2)} x`,
+      `<= ${TRANSPORT_BUDGET} x`,
+      transports <= TRANSPORT_BUDGET,
     ])
   }
   return rows

@@ -20,6 +20,15 @@ export function heapSettled(before, between, after) {
   return Math.min(between - before, after - between) <= slack
 }
 
+/**
+ * The same rule for a count (DOM nodes, listeners, timers), without slack: a node or listener
+ * made once after the baseline (a cache filled on the first cycles after it) shows in one batch
+ * only; one the cycles leak grows the count in both.
+ */
+export function countSettled(before, between, after) {
+  return Math.min(between - before, after - between) <= 0
+}
+
 /** "4425 KB -> 4478 KB -> 4470 KB" */
 export const heapText = (...sizes) => sizes.map((size) => `${(size / 1024).toFixed(0)} KB`).join(' -> ')
 
@@ -137,18 +146,16 @@ async function cycleCounts(page, measure, steps) {
   return { before, between, after }
 }
 
+const COUNTS = ['timers', 'listeners', 'nodes', 'jsEventListeners']
+
 function cycleRow(route, { before, between, after }) {
   const flat =
-    heapSettled(before.heap, between.heap, after.heap) &&
-    after.listeners <= before.listeners &&
-    after.timers <= before.timers &&
-    after.nodes <= before.nodes &&
-    after.jsEventListeners <= before.jsEventListeners
+    heapSettled(before.heap, between.heap, after.heap) && COUNTS.every((name) => countSettled(before[name], between[name], after[name]))
+  const counts = (name) => `${before[name]} -> ${between[name]} -> ${after[name]}`
   return [
-    `2 x ${CYCLES} open/back cycles of ${route}: heap, timers, listeners (global), DOM nodes/JS listeners`,
-    `${heapText(before.heap, between.heap, after.heap)}, ${before.timers} -> ${after.timers}, ` +
-      `${before.listeners} -> ${after.listeners}, ${before.nodes}/${before.jsEventListeners} -> ${after.nodes}/${after.jsEventListeners}`,
-    'back to baseline',
+    `2 x ${CYCLES} open/back cycles of ${route}: heap, timers, listeners (global), DOM nodes, JS listeners`,
+    `${heapText(before.heap, between.heap, after.heap)}; ${COUNTS.map(counts).join('; ')}`,
+    'back to baseline (growth in one batch only, heap within 32 KB or 1 %)',
     flat,
   ]
 }

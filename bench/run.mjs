@@ -1,26 +1,28 @@
-// `npm run bench`: first-screen JavaScript of the home tab, its first-render time against a
-// library-floor page (store, i18n, one Options-API page; a bare Vue page is shown beside it), the
-// longest task while 300 messages page in and scroll, and heap and listener counts around 200
-// open/back cycles of the vaccination services index, in headless Chromium.
+// `npm run bench`: first-screen JavaScript of the home tab, when its static first screen and its
+// server-filled grid are on screen against a bare Vue page and a library-floor page (store, i18n,
+// one Options-API page), logged out and in, at full speed and on a CPU slowed 4x; the longest task
+// while 300 messages page in and scroll, and heap and listener counts around 200 open/back cycles
+// of the vaccination services index, in headless Chromium. PORT picks the server's port (default:
+// any free one); BENCH_ONLY=first,ai,… runs only those groups of rows.
 import { spawn } from 'node:child_process'
-import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
 import { aiAnswerRows } from './ai.mjs'
 import { qrCodeCycleRows } from './certificate.mjs'
 import { painterSaveRows } from './painter.mjs'
-import { cycleRows, CYCLES_SERVER_ENV, heapSettled, heapText } from './cycles.mjs'
+import { countSettled, cycleRows, CYCLES_SERVER_ENV, heapSettled, heapText } from './cycles.mjs'
+import { firstScreenRow, firstScreenScripts, firstScreenTimes, scriptRow } from './firstRender.mjs'
 
-// Loads of each page behind the first-render medians, interleaved: enough that a busy moment of a
-// shared machine does not decide the row.
-const LOADS = 31
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200)
 const CYCLED_ROUTE = '/pages/vaccination/index'
-// The page under the cycles, and the first screen measured (BENCH_ROUTE overrides it).
+// The page under the cycles, and the first screen measured (with its service grid).
 const HOME_ROUTE = 'pages/home/home'
-const FIRST_ROUTE = process.env.BENCH_ROUTE ?? HOME_ROUTE
+const FIRST_ROUTE = HOME_ROUTE
 const MESSAGES = 300
-const BUDGET = { firstScreenKb: 150, renderRatio: 1.5, longTaskMs: 50 }
+const BUDGET = { longTaskMs: 50 }
+const SLOW_CPU = 4
+const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : undefined
+const runs = (group) => !ONLY || ONLY.includes(group)
 
 // A returning user: past the guide, consent recorded (so no notice is asked for).
 const RETURNING = { 'first-flag': true, agreePrivacy: true, systemInstallDate: Date.now() }
@@ -49,7 +51,13 @@ async function phoneContext(browser, { login = false } = {}) {
 function startServer() {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, ['dist-server/main.mjs'], {
-      env: { ...process.env, PORT: '0', APP_DIR: 'dist-bench', DEMO_SERVICE_MESSAGES: String(MESSAGES), ...CYCLES_SERVER_ENV },
+      env: {
+        ...process.env,
+        PORT: process.env.PORT ?? '0',
+        APP_DIR: 'dist-bench',
+        DEMO_SERVICE_MESSAGES: String(MESSAGES),
+        ...CYCLES_SERVER_ENV,
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     child.stdout.on('data', (chunk) => {
@@ -58,39 +66,6 @@ function startServer() {
     })
     child.on('exit', (code) => fail(new Error(`server exited with ${code}`)))
   })
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
-
-async function firstRender(browser, url) {
-  const context = await phoneContext(browser)
-  const page = await context.newPage()
-  await page.goto(url)
-  const time = await page.waitForFunction(() => {
-    const mark = performance.getEntriesByName('vanteo:first-page-rendered')[0]
-    return mark ? mark.startTime : 0
-  })
-  const value = await time.jsonValue()
-  await context.close()
-  return value
-}
-
-async function firstScreenScripts(browser, url) {
-  const context = await phoneContext(browser)
-  const page = await context.newPage()
-  const scripts = []
-  page.on('response', async (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.body().then((body) => gzipSync(body).length))
-  })
-  await page.goto(url)
-  await page.waitForFunction(() => performance.getEntriesByName('vanteo:first-page-rendered').length > 0)
-  await page.waitForLoadState('networkidle')
-  const sizes = await Promise.all(scripts)
-  await context.close()
-  return { kb: sizes.reduce((a, b) => a + b, 0) / 1024, files: sizes.length }
 }
 
 /**
@@ -215,65 +190,55 @@ async function cycleCounts(browser, url) {
 const server = await startServer()
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
 try {
-  const appUrl = `${server.url}#/${FIRST_ROUTE}`
-  const bareUrl = `${server.url}bench/bare.html`
-  const floorUrl = `${server.url}bench/floor.html`
-  const scripts = await firstScreenScripts(browser, appUrl)
-  const app = []
-  const bare = []
-  const floor = []
-  for (let i = 0; i < LOADS; i++) {
-    app.push(await firstRender(browser, appUrl))
-    floor.push(await firstRender(browser, floorUrl))
-    bare.push(await firstRender(browser, bareUrl))
+  const rows = []
+  if (runs('first')) {
+    const urls = { app: `${server.url}#/${FIRST_ROUTE}`, bare: `${server.url}bench/bare.html`, floor: `${server.url}bench/floor.html` }
+    rows.push(scriptRow(await firstScreenScripts(() => phoneContext(browser), urls.app)))
+    for (const cpu of process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, SLOW_CPU]) {
+      for (const login of [false, true]) {
+        const times = await firstScreenTimes(() => phoneContext(browser, { login }), urls, { cpu })
+        const label = `${login ? 'logged in' : 'logged out'}, ${cpu > 1 ? `CPU slowed ${cpu}x` : 'full CPU'}`
+        rows.push(firstScreenRow(FIRST_ROUTE, label, times))
+      }
+    }
   }
-  const appMs = median(app)
-  const floorMs = median(floor)
-  const bareMs = median(bare)
-  const messages = await messagesLongestTask(browser, `${server.url}#/pages/home/systemMessage`)
-  const counts = await cycleCounts(browser, `${server.url}#/${HOME_ROUTE}`)
-  const rows = [
-    [
-      'first-screen JavaScript',
-      `${scripts.kb.toFixed(1)} KB gzip in ${scripts.files} files`,
-      `<= ${BUDGET.firstScreenKb} KB`,
-      scripts.kb <= BUDGET.firstScreenKb,
-    ],
-    [
-      `first page rendered (median, ${FIRST_ROUTE})`,
-      `${appMs.toFixed(1)} ms (library floor ${floorMs.toFixed(1)} ms = ${(appMs / floorMs).toFixed(2)} x; bare Vue page ${bareMs.toFixed(1)} ms)`,
-      `<= ${BUDGET.renderRatio} x floor`,
-      appMs <= floorMs * BUDGET.renderRatio,
-    ],
-    [
-      `longest task, ${MESSAGES} messages paged in and scrolled`,
-      `${messages.longest.toFixed(0)} ms (${messages.count} tasks over 50 ms, ${messages.shown} rows)`,
-      `<= ${BUDGET.longTaskMs} ms`,
-      messages.longest <= BUDGET.longTaskMs && messages.shown === MESSAGES,
-    ],
-    [
-      `heap of live objects after 2 x ${CYCLES} cycles of ${CYCLED_ROUTE}`,
-      heapText(counts.before.heap, counts.between.heap, counts.after.heap),
-      'back to baseline',
-      heapSettled(counts.before.heap, counts.between.heap, counts.after.heap),
-    ],
-    [
-      'global listeners after cycles',
-      `${counts.before.listeners} -> ${counts.after.listeners}`,
-      'back to baseline',
-      counts.after.listeners <= counts.before.listeners,
-    ],
-    [
-      'DOM nodes and JS listeners after cycles',
-      `${counts.before.nodes}/${counts.before.jsEventListeners} -> ${counts.after.nodes}/${counts.after.jsEventListeners}`,
-      'back to baseline',
-      counts.after.nodes <= counts.before.nodes && counts.after.jsEventListeners <= counts.before.jsEventListeners,
-    ],
-  ]
-  rows.push(...(await aiAnswerRows(() => phoneContext(browser, { login: true }), server.url)))
-  rows.push(...(await qrCodeCycleRows(() => phoneContext(browser, { login: true }), server.url)))
-  rows.push(...(await painterSaveRows(() => phoneContext(browser, { login: true }), server.url)))
-  rows.push(...(await cycleRows((options) => phoneContext(browser, options), server.url)))
+  if (runs('memory')) {
+    const messages = await messagesLongestTask(browser, `${server.url}#/pages/home/systemMessage`)
+    const counts = await cycleCounts(browser, `${server.url}#/${HOME_ROUTE}`)
+    rows.push(
+      [
+        `longest task, ${MESSAGES} messages paged in and scrolled`,
+        `${messages.longest.toFixed(0)} ms (${messages.count} tasks over 50 ms, ${messages.shown} rows)`,
+        `<= ${BUDGET.longTaskMs} ms`,
+        messages.longest <= BUDGET.longTaskMs && messages.shown === MESSAGES,
+      ],
+      [
+        `heap of live objects after 2 x ${CYCLES} cycles of ${CYCLED_ROUTE}`,
+        heapText(counts.before.heap, counts.between.heap, counts.after.heap),
+        'back to baseline',
+        heapSettled(counts.before.heap, counts.between.heap, counts.after.heap),
+      ],
+      [
+        'global listeners after cycles',
+        `${counts.before.listeners} -> ${counts.between.listeners} -> ${counts.after.listeners}`,
+        'back to baseline',
+        countSettled(counts.before.listeners, counts.between.listeners, counts.after.listeners),
+      ],
+      [
+        'DOM nodes and JS listeners after cycles',
+        [counts.before, counts.between, counts.after].map((at) => `${at.nodes}/${at.jsEventListeners}`).join(' -> '),
+        'back to baseline',
+        countSettled(counts.before.nodes, counts.between.nodes, counts.after.nodes) &&
+          countSettled(counts.before.jsEventListeners, counts.between.jsEventListeners, counts.after.jsEventListeners),
+      ],
+    )
+  }
+  if (runs('ai')) rows.push(...(await aiAnswerRows(() => phoneContext(browser, { login: true }), server.url)))
+  if (runs('memory')) {
+    rows.push(...(await qrCodeCycleRows(() => phoneContext(browser, { login: true }), server.url)))
+    rows.push(...(await painterSaveRows(() => phoneContext(browser, { login: true }), server.url)))
+    rows.push(...(await cycleRows((options) => phoneContext(browser, options), server.url)))
+  }
   for (const [name, value, budget, ok] of rows) console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${value} (budget ${budget})`)
   process.exitCode = rows.every((row) => row[3]) ? 0 : 1
 } finally {

@@ -130,9 +130,10 @@ const HOSTILE_ANSWER = [
   '以上内容仅为演示。',
 ].join('\n')
 
-function longAnswer(length: number): string {
+/** A long answer of `length` characters; its heading names the message, so no two answers are the same text. */
+function longAnswer(length: number, messageId: string): string {
   const paragraph = '接种疫苗是预防传染病最经济、最有效的手段。按时完成免疫规划疫苗接种，可以保护儿童健康成长。\n\n'
-  let text = `# 长篇回答（${length} 字）\n\n`
+  let text = `# 长篇回答（${length} 字，${messageId}）\n\n`
   while (text.length < length) text += paragraph
   return text.slice(0, length)
 }
@@ -218,7 +219,7 @@ async function* closeAfterStepsStream(run: StreamRun): AsyncGenerator<string> {
 }
 
 async function* longStream(run: StreamRun, length: number): AsyncGenerator<string> {
-  const text = longAnswer(length)
+  const text = longAnswer(length, run.ids.message_id)
   const pieces: string[] = []
   for (let i = 0; i < text.length; i += 50) pieces.push(text.slice(i, i + 50))
   yield* paced(run, growth(run, pieces), 0)

@@ -209,7 +209,7 @@ export interface TextRequestOptions {
   method?: 'GET' | 'POST'
   header?: Record<string, string>
   body?: string
-  /** Called on every change of the ready state, as the platform's request object reports it. */
+  /** Called on each change of the ready state (the receiving state once, not for every piece of the body). */
   onReadyStateChange?(): void
 }
 

@@ -177,3 +177,49 @@ describe('transport differences', () => {
     expect(answer.content).toBe(`ab${AI_DISCLAIMER}`)
   })
 })
+
+describe('the text transport’s work as a long answer streams', () => {
+  it('reads the received text on the poll and at the end only, and updates the view once per read', async () => {
+    vi.useFakeTimers()
+    const app = await mountComponent(SseClient, { server: false })
+    const growing = Array.from({ length: 60 }, (_, i) => message('字'.repeat(i + 1))).join('') + END
+    // 60 events in pieces of 40 characters, each piece a change of state of its own
+    app.shell.http.setTextRequestHandler(() => ({ status: 200, chunks: pieces(growing, 40) }))
+    let reads = 0
+    const request = app.shell.http.textRequest
+    app.shell.http.textRequest = (options) => {
+      const task = request(options)
+      return {
+        get readyState() {
+          return task.readyState
+        },
+        get responseText() {
+          reads += 1
+          return task.responseText
+        },
+        get status() {
+          return task.status
+        },
+        abort: () => task.abort(),
+      }
+    }
+    let ticks = 0
+    const answer = reactive<AiMessageItem>({ type: 'robot', content: AI_TEXTS.thinking, relatedList: [] })
+    const run = startTextAnswer(CALL, answer, {
+      endBusy: () => undefined,
+      scrollBottom: () => undefined,
+      finished: () => undefined,
+      tick: () => {
+        ticks += 1
+        return Promise.resolve()
+      },
+    })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(run.closed).toBe(true)
+    expect(answer.content).toBe(`${'字'.repeat(60)}${AI_DISCLAIMER}`)
+    const changes = pieces(growing, 40).length
+    // the whole transfer comes within a few polls: far fewer reads and view updates than pieces
+    expect(reads).toBeLessThan(changes / 4)
+    expect(ticks).toBeLessThanOrEqual(reads)
+  })
+})

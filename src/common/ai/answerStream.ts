@@ -97,13 +97,15 @@ export function startTextAnswer(call: AiStreamCall, answer: AiMessageItem, hooks
     hooks.scrollBottom()
   }
 
-  // One runner at a time; it yields a view update between lines, so the answer grows on screen.
+  // One runner at a time: it works off the lines that have come, then yields a view update, so the
+  // answer grows on screen read by read (one update per read, not one per line).
   const drain = (): Promise<void> => {
     if (draining) return draining
     if (!queue.length || closed) return Promise.resolve()
     const running = (async () => {
       while (queue.length && !closed) {
-        handleLine(queue.shift()!)
+        const lines = queue.splice(0)
+        for (let i = 0; i < lines.length && !closed; i++) handleLine(lines[i]!)
         await hooks.tick()
       }
     })()
@@ -132,11 +134,14 @@ export function startTextAnswer(call: AiStreamCall, answer: AiMessageItem, hooks
     method: 'POST',
     header: call.header,
     body: JSON.stringify(call.body),
+    // The received text is read on the poll and once the transfer is over, not on every change of
+    // state: each read of the platform's growing text costs its whole length, and a change comes
+    // with every piece the network delivers.
     onReadyStateChange() {
-      if (closed) return
+      if (closed || task.readyState !== 4) return
       readNew()
       void drain()
-      if (task.readyState === 4) transferOver()
+      transferOver()
     },
   })
   const poll = setInterval(() => {

@@ -12,7 +12,21 @@ export function createTextRequest(win: Window): HttpService['textRequest'] {
     for (const [name, value] of Object.entries(options.header ?? {})) {
       if (!BROWSER_OWNED_HEADERS.has(name.toLowerCase())) xhr.setRequestHeader(name, value)
     }
-    xhr.onreadystatechange = () => options.onReadyStateChange?.()
+    // A change of state is reported once: the loading state repeats with every piece of the body
+    // the network delivers, which is progress the caller reads by polling, and a listener that
+    // runs for each piece costs more the longer the body. From then on only the end is heard.
+    let reported = xhr.readyState
+    const report = () => {
+      if (xhr.readyState === reported) return
+      reported = xhr.readyState
+      options.onReadyStateChange?.()
+    }
+    xhr.onreadystatechange = () => {
+      report()
+      if (reported !== 3) return
+      xhr.onreadystatechange = null
+      xhr.onloadend = report
+    }
     xhr.send(options.body ?? null)
     const task: TextRequestTask = {
       get readyState() {
