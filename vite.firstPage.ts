@@ -3,6 +3,7 @@
 // the page from the address ("#/pages/area/page?query", else the entry page) and add preload
 // links for that page's files; the app's own lazy loading later finds them fetched.
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
+import { EARLY_REPLIES, FIRST_READS_KEY } from './src/shell/web/firstReads'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -67,14 +68,21 @@ export function pageFiles(bundle: OutputBundle, entryChunk: OutputChunk): Record
 }
 
 /**
- * The inline script. Code is preloaded as a module, a style sheet fetched (the page's lazy import
- * applies it and waits for it, so the page never shows unstyled). The map of every page is a file
- * of its own, fetched only when the address names a page other than the entry: the usual start
+ * The inline script. First it starts the public reads the same page made before it was on screen
+ * the last time (the shell remembers them, src/shell/web/firstReads.ts), so their replies are in
+ * by the time the page asks. Code is preloaded as a module, a style sheet fetched (the page's lazy
+ * import applies it and waits for it, so the page never shows unstyled). The map of every page is a
+ * file of its own, fetched only when the address names a page other than the entry: the usual start
  * neither downloads nor parses it (inline, that size delayed the app's first scripts).
  */
 export function preloadScript(mapFile: string, entry: string, entryFiles: readonly string[], base: string): string {
   return `(function(mapFile,entry,entryFiles,base){
 var route=location.hash.replace(/^#\\/?/,'').split('?')[0];
+try{var kept=JSON.parse(localStorage.getItem(${JSON.stringify(FIRST_READS_KEY)})||'null');
+if(kept&&kept.route===(route||entry)){var early=window[${JSON.stringify(EARLY_REPLIES)}]={};
+kept.reads.forEach(function(read){early[read.url]={header:read.header,reply:fetch(read.url,{headers:read.header}).then(function(reply){
+var header={};reply.headers.forEach(function(value,name){header[name.toLowerCase()]=value});
+return reply.text().then(function(text){return{status:reply.status,header:header,text:text}})},function(){})}})}}catch(error){}
 function preload(list){for(var i=0;i<list.length;i++){
 var link=document.createElement('link');
 if(/\\.css$/.test(list[i])){link.rel='preload';link.as='style'}else link.rel='modulepreload';

@@ -24,7 +24,8 @@ const SLOW_CPU = 4
 const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : undefined
 const runs = (group) => !ONLY || ONLY.includes(group)
 
-// A returning user: past the guide, consent recorded (so no notice is asked for).
+// A returning user: past the guide, consent recorded (so no notice is asked for), and (for the
+// first screen) what the app kept in storage on the visit before.
 const RETURNING = { 'first-flag': true, agreePrivacy: true, systemInstallDate: Date.now() }
 // The demo account's login for the run, as the app keeps it in session storage.
 const DEMO_LOGIN = {
@@ -35,17 +36,32 @@ const DEMO_LOGIN = {
   mobileNum: '13800138000',
 }
 
-/** A phone-sized context whose app storage (and, logged in, session login) is set before the app starts. */
-async function phoneContext(browser, { login = false } = {}) {
+/**
+ * A phone-sized context whose app storage (and, logged in, session login) is set before the app
+ * starts; `kept` adds what the app itself left in storage on an earlier visit.
+ */
+async function phoneContext(browser, { login = false, kept = {} } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript(
-    ({ local, session }) => {
+    ({ local, session, kept }) => {
       for (const [key, value] of Object.entries(local)) localStorage.setItem(`vanteo:${key}`, JSON.stringify(value))
+      for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value)
       if (session) sessionStorage.setItem('vanteo:login', JSON.stringify(session))
     },
-    { local: RETURNING, session: login ? DEMO_LOGIN : null },
+    { local: RETURNING, session: login ? DEMO_LOGIN : null, kept },
   )
   return context
+}
+
+/** What a visit of `url` leaves in storage once its first screen is filled: a returning user has it. */
+async function storageAfterVisit(browser, url) {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  await page.goto(url)
+  await page.waitForLoadState('networkidle')
+  const kept = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+  await context.close()
+  return kept
 }
 
 function startServer() {
@@ -193,10 +209,11 @@ try {
   const rows = []
   if (runs('first')) {
     const urls = { app: `${server.url}#/${FIRST_ROUTE}`, bare: `${server.url}bench/bare.html`, floor: `${server.url}bench/floor.html` }
-    rows.push(scriptRow(await firstScreenScripts(() => phoneContext(browser), urls.app)))
+    const kept = await storageAfterVisit(browser, urls.app)
+    rows.push(scriptRow(await firstScreenScripts(() => phoneContext(browser, { kept }), urls.app)))
     for (const cpu of process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, SLOW_CPU]) {
       for (const login of [false, true]) {
-        const times = await firstScreenTimes(() => phoneContext(browser, { login }), urls, { cpu })
+        const times = await firstScreenTimes(() => phoneContext(browser, { login, kept }), urls, { cpu })
         const label = `${login ? 'logged in' : 'logged out'}, ${cpu > 1 ? `CPU slowed ${cpu}x` : 'full CPU'}`
         rows.push(firstScreenRow(FIRST_ROUTE, label, times))
       }

@@ -10,11 +10,15 @@ import { appConfig } from './config/appConfig'
 import { loadComponentTable, registerAppComponents } from './components/registry'
 import { buildRoutes, loadPageTable, routesFromFiles } from './pages/registry'
 import { withBundledEntry } from './pages/home/entryRoute'
+import { afterFirstScreenContent } from './common/firstScreenContent'
+
+/** Longest the tables' prefetch waits for the first screen's content. */
+const TABLES_WAIT_MS = 1500
 
 // Test pages of the end-to-end build only; other builds drop this branch and its files.
 const fixtureRoutes = import.meta.env.MODE === 'e2e' ? routesFromFiles('e2e', import.meta.glob('../e2e/fixtures/*.vue')) : []
 
-/** Once the first page is on screen, the tables of the other pages' and the lazy tags' loaders. */
+/** Once the first screen's content is on screen, the tables of the other pages' and the lazy tags' loaders. */
 function fetchLoaderTables(): void {
   loadPageTable().catch(() => undefined)
   loadComponentTable().catch(() => undefined)
@@ -33,4 +37,9 @@ void startApp({
   },
   el: '#app',
   pageMixins: [pageRuntime],
-}).then((host) => host.ready.then(fetchLoaderTables, () => undefined))
+}).then((host) =>
+  host.ready.then(
+    () => afterFirstScreenContent(TABLES_WAIT_MS).then(fetchLoaderTables),
+    () => undefined,
+  ),
+)

@@ -3,7 +3,7 @@
 import { settings } from '@/config/settings'
 import { CONSTENT } from './constants'
 import { requestAsync, signedJsonFields, type RequestOptions } from './request'
-import type { Fields } from './sign'
+import { signRequestFields, type Fields } from './sign'
 
 /** The AI service's reply body: `code` 0 on success, the payload (a failure's text) in `data`, a message text in `msg`. */
 export interface AiEnvelope<T = unknown> {
@@ -272,15 +272,18 @@ export function dislikeAiAnswer(fields: AiFeedbackFields & { other_feedback: str
  * Undefined, after the forced logout, when no app user id is held.
  */
 export function aiStreamCall(question: AiStreamQuestion): AiStreamCall | undefined {
-  const body = signedJsonFields({
-    response_mode: 'streaming',
-    conversation_id: question.conversation_id,
-    files: [],
-    query: question.query,
-    inputs: { area: question.inputs.area, x: question.inputs.x, y: question.inputs.y },
-    user_id: question.user_id,
-    send_node_run_result: true,
-  })
+  const body = signedJsonFields(
+    {
+      response_mode: 'streaming',
+      conversation_id: question.conversation_id,
+      files: [],
+      query: question.query,
+      inputs: { area: question.inputs.area, x: question.inputs.x, y: question.inputs.y },
+      user_id: question.user_id,
+      send_node_run_result: true,
+    },
+    signRequestFields,
+  )
   if (!body) return undefined
   return {
     url: `${settings.aiStreamBaseUrl}/v1/apps/${encodeURIComponent(CONSTENT.AI_QA_APPID)}/chat-messages`,

@@ -1,6 +1,6 @@
 // Request fields on the wire, with the same text forms that are signed: a form body in field
 // order, the text record a GET puts into its query, or a record that JSON carries faithfully.
-import { textForm, type Fields } from './sign'
+import { textForm, type Fields } from './fields'
 
 /** Throws (URIError) on a name or value that cannot be URL-encoded, such as a lone surrogate. */
 export function encodeForm(fields: Fields): string {

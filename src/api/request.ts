@@ -3,7 +3,7 @@
 import { shell } from '@/shell'
 import type { HttpRequestOptions, HttpResponse } from '@/shell'
 import { settings } from '@/config/settings'
-import { deepCopy } from '@/common/utils/lists'
+import { deepCopy } from '@/common/utils/deepCopy'
 import { consolelog } from '@/common/utils/log'
 import { API_CONFIG } from './apiConfig'
 import { apiPath, type ApiUrlKey } from './apiUrls'
@@ -13,7 +13,8 @@ import { loginReader } from './login'
 import { redactedLogText, redactedReplyLogText } from './redact'
 import { RequestError, type RequestFailure } from './requestError'
 import { requestServerOf, UNKNOWN_ENVIRONMENT_TEXT, type RequestServer } from './servers'
-import { APP_TYPE, signRequestFields, type Fields, type PartnerHandOff } from './sign'
+import { APP_TYPE, type Fields } from './fields'
+import type { PartnerHandOff, signRequestFields } from './sign'
 import { NETWORK_ERROR_TEXT, reportTransportFailure } from './transportFailure'
 import type { RequestCallback } from './requestCallback'
 
@@ -269,10 +270,37 @@ function complete(tookPartInLoading: boolean): void {
   }
 }
 
+/** Signs the fields of a request in place. */
+export type Signer = typeof signRequestFields
+
+// The signer (digests and ciphers) loads with the first request that carries an app user id: the
+// first screen's public requests go out without waiting for it. Signed requests made while it
+// loads go out in the order they were made, once it is in.
+let signer: Signer | undefined
+let signerLoad: Promise<Signer> | undefined
+
+function loadSigner(): Promise<Signer> {
+  signerLoad ??= import('./sign').then(
+    (module) => (signer = module.signRequestFields),
+    (error: unknown) => {
+      signerLoad = undefined // the next request tries again (the network may be back)
+      throw error
+    },
+  )
+  return signerLoad
+}
+
+/** Runs `send` once the request can be signed: at once when it needs no signature or the signer is here. */
+function whenSignable(data: Fields, send: () => void, failed: (error: unknown) => void): void {
+  if (signer || isBlank(data.appId)) send()
+  else loadSigner().then(send, failed)
+}
+
 /** Adds the login time and the signature to the fields of a request that carries an app user id. */
-function signFields(data: Fields, options: Pick<MergedOptions, 'tokenColumn' | 'authenticate'>): void {
+function signFields(data: Fields, options: Pick<MergedOptions, 'tokenColumn' | 'authenticate'>, sign = signer): void {
   if (isBlank(data.appId)) return
-  signRequestFields(data, {
+  if (!sign) throw new Error('the signer is not loaded')
+  sign(data, {
     tokenColumn: options.tokenColumn,
     time: Date.now(),
     authenticate: options.authenticate,
@@ -297,6 +325,8 @@ function prepareRequest(options: MergedOptions, server: RequestServer): HttpRequ
   const body = encoding === 'form' ? encodeForm(data) : encoding === 'text' ? textFields(data) : data
   const http: HttpRequestOptions = { url, data: body, method, timeout: options.timeout, dataType: options.dataType }
   if (header) http.header = header
+  // nothing of the user in it: the shell may start it early next time (see HttpRequestOptions)
+  if (method === 'GET' && isBlank(data.appId)) http.publicRead = true
   if (server.debugLog) {
     consolelog(url, 'url')
     consolelog(redactedLogText(data, [options.tokenColumn]), 'data')
@@ -339,7 +369,18 @@ function startRequest(callerOptions: RequestOptions, rejected?: Rejecter): void 
     rejectWith(rejected, 'not-logged-in', TEXTS.noUser)
     return
   }
+  whenSignable(
+    data,
+    () => sendRequest(options, server, rejected),
+    (failure: unknown) => {
+      // the signer could not be loaded: nothing was sent, as with fields that cannot be encoded
+      console.error('[request] the signer could not be loaded:', failure)
+      if (!unwanted(options)) guarded(() => failTransport({ errMsg: `request:fail ${String(failure)}` }, options, 'no-reply', rejected))
+    },
+  )
+}
 
+function sendRequest(options: MergedOptions, server: RequestServer, rejected?: Rejecter): void {
   let http: HttpRequestOptions
   try {
     http = prepareRequest(options, server)
@@ -392,12 +433,12 @@ export function requestAsync<T = unknown>(options: Omit<RequestOptions, 'success
  * The fields of a JSON body sent beside the request function (the AI service's streamed chat),
  * identified and signed as `$request` does it: the body's own members first, then `appId`,
  * `curUserId`, `appType`, `version`, `loginTime` and `token`. Undefined, after the forced logout,
- * when no app user id is held.
+ * when no app user id is held. The caller brings the signer (its module imports sign.ts).
  */
-export function signedJsonFields(fields: Fields): Fields | undefined {
+export function signedJsonFields(fields: Fields, sign: Signer): Fields | undefined {
   const data: Fields = { ...fields }
   if (!addIdentity(data, DEFAULT_OPTIONS)) return undefined
   fitForJson(data)
-  signFields(data, DEFAULT_OPTIONS)
+  signFields(data, DEFAULT_OPTIONS, sign)
   return data
 }

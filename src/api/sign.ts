@@ -2,9 +2,9 @@
 // The server re-derives everything from the fields it received, so every rule here is
 // about values as they travel: text forms, field order and the two shared constants.
 import { encryptToken, sha1Hex } from './crypto'
+import { APP_TYPE, textForm, type Fields, type FieldValue } from './fields'
 
-export type FieldValue = unknown
-export type Fields = Record<string, FieldValue>
+export { APP_TYPE, textForm, type Fields, type FieldValue } from './fields'
 
 export interface SignConstants {
   /** 16 characters, part of the token key. */
@@ -13,25 +13,9 @@ export interface SignConstants {
   signPrefixConstant: string
 }
 
-/** The app type every request carries. */
-export const APP_TYPE = 1
-
 /** First character and last character of the range whose characters may keep a value out of J. */
 const HAN_FIRST = 0x4e00
 const HAN_LAST = 0x9fa5
-
-/**
- * Text form of a field value, the same in J and in a form body: texts as they are,
- * numbers in shortest decimal, booleans as words, lists joined by ",", records as JSON,
- * missing values as the empty text.
- */
-export function textForm(value: FieldValue): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
-  if (Array.isArray(value)) return value.map(textForm).join(',')
-  return JSON.stringify(value)
-}
 
 /** Field names in ascending order of their UTF-16 code units. */
 export function sortedFieldNames(fields: Fields): string[] {

@@ -151,6 +151,11 @@ export interface HttpRequestOptions {
   timeout?: number
   /** "json" parses a JSON reply body; "text" leaves it as text. */
   dataType?: 'json' | 'text'
+  /**
+   * A public read (a GET with no identity and nothing signed): one the first page makes before it is
+   * on screen may be started by the page's HTML on the next start, before the app's code arrives.
+   */
+  publicRead?: boolean
 }
 
 export interface HttpResponse {

@@ -559,14 +559,20 @@ describe('submission', () => {
   it('taps on "立即预约" while a submission is on its way send nothing more; a refused one may be sent again', async () => {
     const page = await childReady()
     page.server.scenarios.forceStatus('BABY_RESERVE_SUBMIT', 500, '号源已满')
+    // each submission stays on its way until the test lets the stand-in answer it
+    const held = holdReplies(page.server, 'BABY_RESERVE_SUBMIT')
     for (let tap = 0; tap < 3; tap++) await page.find('.reservate__submit').trigger('click')
     await page.settle()
     expect(sent(page, 'addOrderChild.action')).toHaveLength(1)
+    await held[0]!.release()
+    await page.settle()
     expect(lastToast(page)).toBe('号源已满')
     page.server.scenarios.clear('BABY_RESERVE_SUBMIT')
     for (let tap = 0; tap < 3; tap++) await page.find('.reservate__submit').trigger('click')
     await page.settle()
     expect(sent(page, 'addOrderChild.action')).toHaveLength(2)
+    await held[1]!.release()
+    await page.settle()
     expect(lastToast(page)).toBe('预约成功')
   })
 

@@ -1,6 +1,7 @@
 import type { HttpRequestOptions, HttpResponse } from '../types'
 import { shellError, toShellError } from '../common/errors'
 import { DEFAULT_NETWORK_TIMEOUT } from '../common/http-defaults'
+import type { FirstReads } from './firstReads'
 
 type Fetch = typeof fetch
 
@@ -67,23 +68,32 @@ export async function withTimeout<T>(api: string, timeout: number | undefined, w
   }
 }
 
-export function createRequest(fetchFn: Fetch) {
+function replyOf(status: number, text: string, header: Record<string, string>, dataType: HttpRequestOptions['dataType']): HttpResponse {
+  let data: unknown = text
+  if ((dataType ?? 'json') === 'json' && text) {
+    try {
+      data = JSON.parse(text)
+    } catch {
+      // a reply that is not JSON is handed over as its text
+    }
+  }
+  return { statusCode: status, data, header }
+}
+
+/** The HTTP client; with `firstReads`, a read the page's HTML started early is taken over (else fetched). */
+export function createRequest(fetchFn: Fetch, firstReads?: FirstReads) {
   return function request(options: HttpRequestOptions): Promise<HttpResponse> {
     const method = options.method ?? 'GET'
     const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
     const { body, header } = requestBody(options)
+    const early = method === 'GET' ? firstReads?.take(url, header) : undefined
+    if (method === 'GET' && options.publicRead) firstReads?.note({ url, header })
     return withTimeout('request', options.timeout, async (signal) => {
+      // an early read that failed is sent again, as if it had never been started
+      const started = early && (await early.catch(() => undefined))
+      if (started) return replyOf(started.status, started.text, started.header, options.dataType)
       const response = await fetchFn(url, { method, headers: header, body, signal })
-      const text = await response.text()
-      let data: unknown = text
-      if ((options.dataType ?? 'json') === 'json' && text) {
-        try {
-          data = JSON.parse(text)
-        } catch {
-          // a reply that is not JSON is handed over as its text
-        }
-      }
-      return { statusCode: response.status, data, header: headersOf(response) }
+      return replyOf(response.status, await response.text(), headersOf(response), options.dataType)
     })
   }
 }

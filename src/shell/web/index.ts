@@ -9,6 +9,7 @@ import { createSavedFiles } from './saved-files'
 import { followKeyTaps } from './key-taps'
 import { followHistory } from './history'
 import { createRequest } from './http'
+import { createFirstReads } from './firstReads'
 import { followLink } from './links'
 import { createWebLocation } from './location'
 import { createWebMedia } from './media'
@@ -58,6 +59,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
   const fetchFn: typeof fetch = options.fetch ?? ((input, init) => win.fetch(input, init))
   const backend = browserBackend(win, 'localStorage')
   const storage = createJsonStorage(backend, APP_STORAGE_PREFIX)
+  const firstReads = createFirstReads(win, backend)
   const shellStorage = createJsonStorage(backend, SHELL_STORAGE_PREFIX)
   const overrides = readOverrides(win.location.search, shellStorage.get(OVERRIDE_KEY))
   const files = createFileCache((url) => URL.revokeObjectURL(url))
@@ -73,6 +75,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
       follow: (host) => followHistory(win, host),
       firstPageShown() {
         win.performance?.mark?.(FIRST_PAGE_MARK)
+        firstReads.firstPageShown(nav.getCurrentPages()[0]?.route ?? '')
         closeSplash(win.document)
         whenIdle(win, () => ui.preload())
       },
@@ -85,7 +88,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
     storage,
     session: createJsonStorage(browserBackend(win, 'sessionStorage'), APP_STORAGE_PREFIX),
     http: {
-      request: createRequest(fetchFn),
+      request: createRequest(fetchFn, firstReads),
       ...createDownloads(
         fetchFn,
         files,

@@ -1,7 +1,8 @@
 import { settings } from '@/config/settings'
-import type { AuthService, MapsService, MiniProgramService, StatsService } from '../types'
+import type { AuthService, MapsService, MiniProgramService, ScanService, StatsService } from '../types'
 import { notAvailable, shellError } from '../common/errors'
 import { followLink } from './links'
+import type { ShellOverrides } from './overrides'
 
 /** Sign-in through WeChat or Apple needs their apps; the web edition has none. */
 export const webAuth: AuthService = {
@@ -46,5 +47,22 @@ export function createWebMaps(doc: Document): MapsService {
   }
 }
 
-// Scanning lives with the camera view; the shell's wiring takes it from here.
-export { createWebScan } from './scan'
+/**
+ * Scanning, which lives with the camera view: its code loads on the first scan, since the first
+ * screen never scans. A load that fails rejects that scan; the next one tries again.
+ */
+export function createWebScan(overrides: ShellOverrides): ScanService {
+  let scanning: Promise<ScanService> | undefined
+  return {
+    scanCode(options) {
+      scanning ??= import('./scan').then(
+        (module) => module.createWebScan(overrides),
+        (error: unknown) => {
+          scanning = undefined
+          throw error
+        },
+      )
+      return scanning.then((scan) => scan.scanCode(options))
+    },
+  }
+}

@@ -64,10 +64,15 @@ export function createWebUi(win: Window): UiService & { preload(): void } {
     },
     showLoading(options = {}) {
       const ticket = ++loadingTicket
-      void load().then(
-        (screen) => ticket === loadingTicket && screen.showLoading({ title: options.title ?? '', mask: options.mask ?? false }),
-        () => undefined,
-      )
+      // from the next turn: work that ends at once (a reply that was already in) shows no indicator,
+      // and fetches no screen layers for it
+      setTimeout(() => {
+        if (ticket !== loadingTicket) return
+        void load().then(
+          (screen) => ticket === loadingTicket && screen.showLoading({ title: options.title ?? '', mask: options.mask ?? false }),
+          () => undefined,
+        )
+      }, 0)
     },
     hideLoading() {
       loadingTicket++

@@ -113,3 +113,17 @@ describe('page scroll', () => {
     })
   })
 })
+
+describe('loading indicator', () => {
+  it('shows none, and fetches no layers, for work hidden again in the same turn', async () => {
+    const ui = createWebUi(window)
+    ui.showLoading({ title: '加载中' })
+    ui.hideLoading()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(document.querySelector('.shell-layers')).toBeNull()
+    ui.showLoading({ title: '加载中' })
+    await until(() => texts('.van-toast').length > 0)
+    expect(texts('.van-toast')).toEqual(['加载中'])
+    ui.hideLoading()
+  })
+})
