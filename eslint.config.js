@@ -29,8 +29,8 @@ const LAYERS = [
   ['src/main.ts', 'src/App.ts', 'src/webShell.ts', 'src/plugins'],
 ]
 
-/** The request layer's two plain helpers below the rest of common/. */
-const API_HELPERS = ['./utils/log.ts', './utils/lists.ts']
+/** The request layer's plain helpers below the rest of common/. */
+const API_HELPERS = ['./utils/log.ts', './utils/deepCopy.ts']
 
 const layerZones = LAYERS.slice(0, -1).flatMap((layer, index) =>
   layer.map((target) => ({
