@@ -29,6 +29,17 @@ it('certifies by face, picks a clinic, edits a member and registers one with its
 
   // two clinics: the popup, then today's members of the chosen one
   await page.getByText('选择门诊').waitFor()
+  // the title is drawn inside the popup's white box, right above its rows
+  const head = page.locator('.daxo-popup__head', { hasText: '选择门诊' })
+  await expect.poll(() => head.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(255, 255, 255)')
+  // (measured once the popup's zoom has ended)
+  const edges = async () => {
+    const [headBox, bodyBox] = [(await head.boundingBox())!, (await page.locator('.daxo-popup__content').boundingBox())!]
+    return [headBox.x - bodyBox.x, headBox.width - bodyBox.width, headBox.y + headBox.height - bodyBox.y].map((gap) =>
+      Math.round(Math.abs(gap)),
+    )
+  }
+  await expect.poll(edges).toEqual([0, 0, 0])
   await page.locator('.doctor-list__organ-row').first().click()
   await page.locator('.daxo-popup').getByRole('button', { name: '确定' }).click()
   const list = pageOf(page, 'pages/doctor/list')
