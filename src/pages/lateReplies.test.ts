@@ -322,6 +322,33 @@ const rows: LateReplyRow[] = [
     newer: ['中心区健康街道社区卫生服务中心'],
   },
   {
+    title: 'clinic choice by area: the districts of the last picked city',
+    page: Patients,
+    mount: {
+      route: 'pages/reservation/patients',
+      below: ['/pages/reservation/reservate'],
+      login: true,
+      arrange: async ({ store, server }) => {
+        await store.dispatch('history/setPeopleType', 2)
+        await store.dispatch('history/setServiceType', 'reservation')
+        await store.dispatch('history/setCurrentBaby', firstChild(server))
+        await store.dispatch('history/setLastCityInfo', { currentCityCode: '33010000', currentCityName: 'Dravik市' })
+      },
+    },
+    urlKey: 'LOCATION_LIST',
+    only: (request) => field(request, 'opType') === '9',
+    asks: [
+      async (page) => (page.vm as InstanceType<typeof Patients>).pickCity({ areaId: '33020000', AreaName: 'Kelmar市' }),
+      async (page) => (page.vm as InstanceType<typeof Patients>).pickCity({ areaId: '33010000', AreaName: 'Dravik市' }),
+    ],
+    // the district shown, and whether the picker offers the districts of that city
+    shows: (page) => {
+      const vm = page.vm as InstanceType<typeof Patients>
+      return [vm.districtName, vm.districtList.some((district) => district.AreaName === vm.districtName)]
+    },
+    newer: ['中心区', true],
+  },
+  {
     title: "family doctor's members: a second clinic shows its own members",
     page: DoctorList,
     mount: doctorPage('pages/doctor/list'),
