@@ -63,7 +63,8 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
   const shellStorage = createJsonStorage(backend, SHELL_STORAGE_PREFIX)
   const overrides = readOverrides(win.location.search, shellStorage.get(OVERRIDE_KEY))
   const files = createFileCache((url) => URL.revokeObjectURL(url))
-  const system = createWebSystem(win, overrides, files)
+  const savedFiles = createSavedFiles(win, fetchFn, files, (blob) => URL.createObjectURL(blob))
+  const system = createWebSystem(win, overrides, files, savedFiles)
   const ui = createWebUi(win)
 
   const nav = new PageHost({
@@ -95,7 +96,9 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
         (blob) => URL.createObjectURL(blob),
         (url, name) => followLink(win.document, url, { download: name }),
       ),
-      ...createSavedFiles(win, fetchFn, files, (blob) => URL.createObjectURL(blob)),
+      saveFile: savedFiles.saveFile,
+      canSaveFiles: savedFiles.canSaveFiles,
+      openSavedFile: savedFiles.openSavedFile,
       ...createStreams(fetchFn),
       textRequest: createTextRequest(win),
     },

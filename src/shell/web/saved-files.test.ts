@@ -10,11 +10,12 @@ function fakeWindow(options: { caches?: boolean; free?: number; full?: boolean }
       if (options.full) throw new DOMException('quota', 'QuotaExceededError')
       entries.set(key, reply)
     },
-    match: async (key: string) => entries.get(key)?.clone(),
+    match: async (key: string | { url: string }) => entries.get(typeof key === 'string' ? key : key.url)?.clone(),
+    keys: async () => [...entries.keys()].map((url) => ({ url })),
   }
   const win = {
     location: { href: 'http://site.test/parent-app/index.html' },
-    caches: options.caches === false ? undefined : { open: async () => cache },
+    caches: options.caches === false ? undefined : { open: async () => cache, delete: async () => entries.clear() || true },
     navigator: {
       storage: { estimate: async () => ({ quota: 10 * MIN_FREE_BYTES, usage: 10 * MIN_FREE_BYTES - (options.free ?? MIN_FREE_BYTES) }) },
     },
@@ -42,6 +43,15 @@ describe('saved files', () => {
     expect(await saved.openSavedFile(savedFilePath)).toBe('blob:copy/1')
     expect(await saved.openSavedFile(savedFilePath)).toBe('blob:copy/1')
     expect(await saved.openSavedFile('http://site.test/static/other.webm')).toBeUndefined()
+  })
+
+  it('counts the kept bytes for the cache size, and the cache clearing drops them', async () => {
+    const { saved } = savedFiles()
+    const { savedFilePath } = await saved.saveFile('blob:temp/1')
+    expect(await saved.keptBytes()).toBe(11)
+    await saved.clearKept()
+    expect(await saved.keptBytes()).toBe(0)
+    expect(await saved.openSavedFile(savedFilePath)).toBeUndefined()
   })
 
   it.each([

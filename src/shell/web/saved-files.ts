@@ -11,12 +11,14 @@ export const MIN_FREE_BYTES = 64 * 1024 * 1024
 
 type Fetch = typeof fetch
 
-export function createSavedFiles(
-  win: Window,
-  fetchFn: Fetch,
-  files: FileCache,
-  toObjectURL: (blob: Blob) => string,
-): Pick<HttpService, 'saveFile' | 'canSaveFiles' | 'openSavedFile'> {
+export interface SavedFiles extends Pick<HttpService, 'saveFile' | 'canSaveFiles' | 'openSavedFile'> {
+  /** Bytes of the kept files, for the shell's cache size. */
+  keptBytes(): Promise<number>
+  /** Drops every kept file (the shell's cache clearing). */
+  clearKept(): Promise<void>
+}
+
+export function createSavedFiles(win: Window, fetchFn: Fetch, files: FileCache, toObjectURL: (blob: Blob) => string): SavedFiles {
   /** One address per opened copy, however often it is opened. */
   const opened = new Map<string, string>()
   const open = async (): Promise<Cache> => {
@@ -49,6 +51,21 @@ export function createSavedFiles(
       } catch {
         return false
       }
+    },
+
+    async keptBytes() {
+      try {
+        const cache = await open()
+        const replies = await Promise.all((await cache.keys()).map((request) => cache.match(request)))
+        return replies.reduce((total, reply) => total + (Number(reply?.headers.get('content-length')) || 0), 0)
+      } catch {
+        return 0
+      }
+    },
+
+    async clearKept() {
+      opened.clear()
+      await win.caches?.delete(CACHE_NAME).catch(() => false)
     },
 
     async openSavedFile(savedFilePath) {

@@ -3,6 +3,7 @@ import { appIdentity } from '../common/app-identity'
 import { notAvailable, shellError } from '../common/errors'
 import { parsePageUrl } from '../host/url'
 import type { FileCache } from './file-cache'
+import type { SavedFiles } from './saved-files'
 import { canBrowserOpen, followLink } from './links'
 import type { ShellOverrides } from './overrides'
 import { parseUserAgent } from './user-agent'
@@ -48,7 +49,12 @@ export function launchOptionsOf(hash: string): { path: string; query: Query } {
   return { path: target.route, query: target.query }
 }
 
-export function createWebSystem(win: Window, overrides: ShellOverrides, files: FileCache): SystemService {
+export function createWebSystem(
+  win: Window,
+  overrides: ShellOverrides,
+  files: FileCache,
+  kept?: Pick<SavedFiles, 'keptBytes' | 'clearKept'>,
+): SystemService {
   const launch = launchOptionsOf(win.location.hash)
   const scripts = new Map<string, Promise<unknown>>()
   let metrics: Metrics | undefined
@@ -111,10 +117,11 @@ export function createWebSystem(win: Window, overrides: ShellOverrides, files: F
       followLink(win.document, target.url, { newTab: true })
       return Promise.resolve()
     },
-    getCacheSize: () => Promise.resolve(files.bytes),
-    clearCache() {
+    // this run's downloads and the files kept for later runs
+    getCacheSize: async () => files.bytes + ((await kept?.keptBytes()) ?? 0),
+    async clearCache() {
       files.clear()
-      return Promise.resolve()
+      await kept?.clearKept()
     },
     openAppSettings: () => notAvailable('openAppSettings'),
     reloadApp: () => win.location.reload(),
