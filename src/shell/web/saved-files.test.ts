@@ -15,7 +15,7 @@ function fakeWindow(options: { caches?: boolean; free?: number; full?: boolean }
   }
   const win = {
     location: { href: 'http://site.test/parent-app/index.html' },
-    caches: options.caches === false ? undefined : { open: async () => cache, delete: async () => entries.clear() || true },
+    caches: options.caches === false ? undefined : { open: async () => cache, delete: async () => (entries.clear(), true) },
     navigator: {
       storage: { estimate: async () => ({ quota: 10 * MIN_FREE_BYTES, usage: 10 * MIN_FREE_BYTES - (options.free ?? MIN_FREE_BYTES) }) },
     },
