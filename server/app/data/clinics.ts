@@ -119,7 +119,8 @@ export const DEMO_VACCINES: readonly DemoVaccine[] = [
 const stock = (free: number, paid: number): VaccineStock => ({ free, paid, bookedFree: 0, bookedPaid: 0 })
 
 /** The notice of the children's clinic carries markup that must never run: the app shows it sanitised. */
-export const INJECTED_NOTICE = '<p>本周六上午暂停接种。</p><img src="static/file/miniapp/patient/icon-location.png" alt="" onerror="window.__noticeScriptRan=true"><p>请携带接种证。</p>'
+export const INJECTED_NOTICE =
+  '<p>本周六上午暂停接种。</p><img src="static/file/miniapp/patient/icon-location.png" alt="" onerror="window.__noticeScriptRan=true"><p>请携带接种证。</p>'
 
 function clinicRow(fields: Record<string, unknown>): Record<string, unknown> {
   return { isNotice: 0, stop: 0, switchOrgan: 1, ...fields }
