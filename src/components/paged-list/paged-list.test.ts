@@ -12,12 +12,12 @@ function heldList() {
   return { list, pending }
 }
 
-async function mountList(list: PagedList<number>) {
+async function mountList(list: PagedList<number>, props: Record<string, unknown> = {}) {
   const Rows = defineComponent({
     render: () =>
       h(
         PagedListTag,
-        { list, endText: '数据加载完了' },
+        { list, endText: '数据加载完了', ...props },
         { default: ({ items }: { items: number[] }) => items.map((n) => h('p', { class: 'row' }, String(n))) },
       ),
   })
@@ -70,5 +70,22 @@ describe('paged-list', () => {
     pending[0]!.resolve([])
     await flush()
     expect(wrapper.text()).toContain('暂无数据')
+  })
+
+  it('without status lines: the empty state whenever no rows show, no loading line, no retry after a failure', async () => {
+    const { list, pending } = heldList()
+    const wrapper = await mountList(list, { statusLines: false, loadsMore: false })
+    void list.refresh()
+    await flush()
+    expect(wrapper.text()).toContain('暂无数据')
+    pending[0]!.resolve({ list: [1, 2], total: 4 })
+    await flush()
+    void list.showPage(2)
+    await flush()
+    expect(wrapper.text()).not.toContain('加载中...')
+    vi.spyOn(console, 'error').mockImplementationOnce(() => undefined)
+    pending[1]!.reject(new Error('服务繁忙'))
+    await flush()
+    expect([wrapper.findAll('.row').map((row) => row.text()), wrapper.find('.paged-list__retry').exists()]).toEqual([['1', '2'], false])
   })
 })

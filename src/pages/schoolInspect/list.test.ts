@@ -194,6 +194,25 @@ describe('late replies', () => {
     expect(names(page)).toHaveLength(20)
     expect(page.vm.memberListAll).toHaveLength(20)
   })
+  it('while a tab’s first page is on its way its empty state shows at page 1 under the last reply’s count; a failed page keeps the shown one', async () => {
+    const page = await open()
+    await tapPage(page, 2)
+    await page.settle()
+    const held = holdReplies(page.server, 'SCHOOL_INSPECT_MEMBERS')
+    await page.tapText('历史录入')
+    expect([page.find('.daxo-empty__text').text(), count(page), page.vm.currentPage]).toEqual([
+      '暂无历史录入成员',
+      '累计已扫码检测：21人',
+      1,
+    ])
+    await held[0]!.release()
+    await page.settle()
+    expect([names(page).length, count(page)]).toEqual([20, '累计已扫码检测：45人'])
+    page.server.scenarios.forceStatus('SCHOOL_INSPECT_MEMBERS', 500, '服务繁忙')
+    page.vm.changePage(2)
+    await page.settle()
+    expect([page.vm.tmpPage, page.vm.currentPage, names(page)[0]]).toEqual([2, 1, `1、${serverNames(page, 'all', 1)[0]!.name}`])
+  })
 })
 
 describe('release', () => {
