@@ -22,6 +22,21 @@ it("switches 王小明's voucher to English and saves it as one A4 image", async
   const page = await openVoucherOf('王小明')
   const voucher = pageOf(page, VOUCHER)
   await expect.poll(() => voucher.locator('.voucher__row').count()).toBe(21)
+  // every header stands in two lines at most and whole in its column ("剂次 Dose" too), the
+  // vaccine and clinic columns still the widest
+  const heads = await voucher.locator('.voucher__table th').evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      fits: node.scrollWidth <= node.clientWidth,
+      lines: Math.round(node.clientHeight / parseFloat(getComputedStyle(node).lineHeight || '12')),
+      width: node.getBoundingClientRect().width,
+    })),
+  )
+  expect(heads.every((head) => head.fits)).toBe(true)
+  expect(Math.max(...heads.map((head) => head.lines))).toBeLessThanOrEqual(3)
+  expect(heads[1]!.width).toBeGreaterThan(20)
+  expect(heads[0]!.width).toBeGreaterThan(heads[1]!.width)
+  const table = (await voucher.locator('.voucher__table').boundingBox())!
+  expect(table.x + table.width).toBeLessThanOrEqual(page.viewportSize()!.width)
   await voucher.locator('.voucher__switch').click()
   await expect.poll(() => voucher.locator('.voucher__switch-label').textContent()).toBe('English')
   await expect.poll(() => voucher.locator('.voucher__row').count()).toBe(5)
