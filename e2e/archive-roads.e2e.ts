@@ -67,6 +67,11 @@ it("supplements a child's information first, then shows and saves its archive, a
   expect(await archive.locator('.archive__phone').textContent()).toBe('联系电话：13900139001')
   expect(await readQrImage(archive.locator('.archive__qr .qr-view__image'))).toBe('QRXX#C3301062019052000')
   await expect.poll(() => archive.locator('.archive__save').isEnabled()).toBe(true)
+  // the footer's two buttons share the bar
+  const footer = (await archive.locator('.daxo-page__footer').boundingBox())!
+  for (const button of ['.archive__edit', '.archive__save']) {
+    expect((await archive.locator(button).boundingBox())!.width).toBeGreaterThan(footer.width * 0.35)
+  }
 
   const downloads = collectDownloads(page)
   await saveImages(page, '下载档案', downloads, 1)

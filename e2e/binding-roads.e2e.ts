@@ -50,6 +50,9 @@ it('by code: the scan fills the code, a wrong code keeps the dialog, the right o
   await page.getByText('验证码已发送至135****5000，请注意查收').waitFor()
 
   await page.locator('.bind-code-dialog__code input').fill('000000')
+  // the dialog's button spans its box
+  const dialogBox = (await page.locator('.bind-code-dialog .daxo-popup__dialog').boundingBox())!
+  expect((await page.locator('.bind-code-dialog__confirm').boundingBox())!.width).toBeGreaterThan(dialogBox.width * 0.7)
   await page.locator('.bind-code-dialog__confirm').click()
   await page.getByText('验证码错误或已失效').waitFor()
   await confirmDialog(page).click()

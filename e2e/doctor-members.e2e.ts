@@ -44,6 +44,9 @@ it('certifies by face, picks a clinic, edits a member and registers one with its
   await page.locator('.daxo-popup').getByRole('button', { name: '确定' }).click()
   const list = pageOf(page, 'pages/doctor/list')
   await list.getByText('赵文静（女）').waitFor()
+  // the footer's button spans the bar
+  const bar = (await list.locator('.daxo-page__footer').boundingBox())!
+  expect((await list.locator('.doctor-list__add').boundingBox())!.width).toBeGreaterThan(bar.width * 0.8)
 
   // the detail, masked; an edit with the mobile typed anew
   await list.locator('.daxo-person-item__left').first().click()
