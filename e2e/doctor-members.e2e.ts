@@ -74,6 +74,12 @@ it('certifies by face, picks a clinic, edits a member and registers one with its
   await scanned.getByRole('button', { name: '提交登记' }).click()
   await page.waitForURL(/#\/pages\/doctor\/addVaccine\?from=add&eventId=EV\d+/)
   const vaccines = pageOf(page, 'pages/doctor/addVaccine')
+  // a new member has no vaccinations yet: the heading stands right above the next one, no empty card
+  await vaccines.getByText('本次可接种疫苗').waitFor()
+  const titles = await vaccines
+    .locator('.add-vaccine__block-title')
+    .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON()))
+  expect(titles[1].top - titles[0].bottom).toBeLessThan(2)
   await scenario('doctor', { phone: DEMO_PHONE, failVaccine: 'S0301', message: '该疫苗库存不足' })
   const choose = async (row: number, first: string, second: string) => {
     await vaccines.locator('.add-vaccine__pick').nth(row).click()
