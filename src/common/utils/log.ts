@@ -18,7 +18,8 @@ function capped(text: string): string {
   return text.length > MAX_LOG_TEXT ? `${text.slice(0, MAX_LOG_TEXT)}…(${text.length - MAX_LOG_TEXT} more characters)` : text
 }
 
-let shown = true
+// off in unit tests from the first line, also in modules a test loads afresh
+let shown = import.meta.env.MODE !== 'test'
 
 /** Turns the debug log on or off for the whole app (tests keep it off unless one asks for it). */
 export function showDebugLog(on = true): void {
