@@ -1,5 +1,7 @@
 // Dates and times: formatting, comparison and calendar arithmetic.
-export type DateInput = Date | string | number | null | undefined
+import { toDate, type DateInput } from './toDate'
+
+export { toDate, type DateInput } from './toDate'
 
 export interface DateParts {
   year: number
@@ -15,15 +17,6 @@ function pad(value: number): string {
   return value < 10 ? `0${value}` : String(value)
 }
 
-/**
- * A date of a date value, milliseconds or a date text. Every "-" of a text becomes "/",
- * so "2024-03-05" is local midnight rather than UTC; a text with a "T" is read as ISO.
- */
-export function toDate(value: DateInput): Date {
-  if (value instanceof Date) return new Date(value.getTime())
-  if (typeof value === 'string' && !value.includes('T')) return new Date(value.replace(/-/g, '/'))
-  return new Date(value as string | number)
-}
 
 function isValid(date: Date): boolean {
   return !Number.isNaN(date.getTime())

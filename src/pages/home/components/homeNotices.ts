@@ -1,6 +1,6 @@
 // The home page's two notices: whether the server's system notice is shown, and the text of the
 // family doctor's prescription notice.
-import { toDate } from '@/common/utils/dates'
+import { toDate } from '@/common/utils/toDate'
 import { escapeHtml } from '@/common/safeHtmlEscape'
 import type { PageLink } from '@/common/page/navigation'
 
