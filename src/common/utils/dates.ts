@@ -17,7 +17,6 @@ function pad(value: number): string {
   return value < 10 ? `0${value}` : String(value)
 }
 
-
 function isValid(date: Date): boolean {
   return !Number.isNaN(date.getTime())
 }
