@@ -33,19 +33,6 @@ export const HOME_SERVICE_TYPES: Record<string, ServiceType> = {
   jzck: { serviceType: 'jzck', peopleType: CHILD },
 }
 
-/** The services index knows every published service and writes no people type. */
-export const INDEX_SERVICE_TYPES: Record<string, ServiceType> = {
-  jzlm: { serviceType: 'elecVaccCardQrcode' },
-  jzpz: { serviceType: 'voucher' },
-  rxcy: { serviceType: 'schoolCheck' },
-  dzcf: { serviceType: 'elecPrescript' },
-  jzjl: { serviceType: 'vaccinateRecords' },
-  mzdh: { serviceType: 'patientNav' },
-  cjwt: { serviceType: 'faq' },
-  jzck: { serviceType: 'jzck' },
-  jzda: { serviceType: 'jzda' },
-}
-
 /** Asks for the services (`isTop` 2 the home grid's, "" all), sorted by `positionNum`. */
 export function loadVaccinateServices(isTop: 2 | ''): Promise<VaccinateService[]> {
   return new Promise((resolve, reject) => {
