@@ -51,6 +51,10 @@ it('the policy’s links open the in-app web page: the kit maker’s terms, the 
   const policy = pageOf(page, 'pages/privacy/privacyIos')
   await policy.getByText('《应用开发框架用户服务协议》').click()
   await page.waitForURL(/#\/pages\/others\/webview$/)
+  // the demo's terms page is served by the stand-in: the frame shows its text, not a blank page
+  const terms = page.frameLocator('iframe.web-page')
+  await terms.getByRole('heading', { name: '应用开发框架用户服务协议' }).waitFor()
+  expect(await terms.locator('body').textContent()).toContain('个人信息的保护')
   await page.goBack()
   await policy.getByText('《腾讯地图隐私政策》').click()
   await page.waitForURL(/#\/pages\/others\/webview\?target=tencent$/)

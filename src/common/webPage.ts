@@ -8,8 +8,12 @@ const allowedHosts = (): string[] =>
     .map((host) => host.trim().toLowerCase())
     .filter(Boolean)
 
-/** Whether an address may show framed in the app: http(s) on a host of the allow-list. */
+/** A file the app's own server hosts, named by its path (the demo's terms page). */
+const OWN_SERVER_FILE = /^\/static\/file\/(?![^?#]*(\.\.|\\))/
+
+/** Whether an address may show framed in the app: http(s) on a host of the allow-list, or a file of the app's own server. */
 export function isFramable(address: string): boolean {
+  if (OWN_SERVER_FILE.test(address)) return true
   let url: URL
   try {
     url = new URL(address)

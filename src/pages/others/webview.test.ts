@@ -39,6 +39,11 @@ describe('in-app web page', () => {
     ['javascript:alert(1)', false],
     ['ftp://127.0.0.1/a', false],
     ['/relative/path', false],
+    ['/static/file/terms/protocol.html', true],
+    ['/static/file/../../index.html', false],
+    ['/static/file/a\\..\\b', false],
+    ['//elsewhere.example/static/file/a', false],
+    ['static/file/a', false],
   ])('%s may be framed: %s', (address, framable) => {
     expect(isFramable(address)).toBe(framable)
   })
