@@ -1,9 +1,12 @@
 // The drawing kit of the app's pictures: shapes as signed distance functions, anti-aliased by
-// sampling each pixel 4×4, painted in layers and written as PNG files.
+// sampling each pixel 4×4, painted in layers and written as PNG files. Text is drawn from the
+// font package among the dev dependencies, never the machine's fonts, so every machine draws alike.
 import { deflateSync } from 'node:zlib'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import opentype from 'opentype.js'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
@@ -147,6 +150,93 @@ const star = (cx, cy, outer, inner) => {
   const points = tips.map((k) => polygon([at(outer, k), at(inner, k + 1), at(inner, k - 1)]))
   return union(polygon(tips.map((k) => at(inner, k + 1))), ...points)
 }
+// ---------- text ----------
+
+const fontFolder = join(dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/LICENSE')), 'files')
+/** The font file of a weight (400 or 700): the simplified Chinese set, which holds Latin letters and digits too. */
+const fontFile = (weight) => join(fontFolder, `noto-sans-sc-chinese-simplified-${weight}-normal.woff`)
+const fonts = new Map()
+function font(weight) {
+  if (!fonts.has(weight)) {
+    const bytes = readFileSync(fontFile(weight))
+    fonts.set(weight, opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)))
+  }
+  return fonts.get(weight)
+}
+
+/** A glyph's outline as straight segments [ax, ay, bx, by], curves split in even steps. */
+function flatten(path) {
+  const segments = []
+  let [sx, sy, cx, cy] = [0, 0, 0, 0]
+  const to = (x, y) => {
+    segments.push([cx, cy, x, y])
+    ;[cx, cy] = [x, y]
+  }
+  const STEPS = 8
+  for (const c of path.commands) {
+    if (c.type === 'M') [sx, sy, cx, cy] = [c.x, c.y, c.x, c.y]
+    else if (c.type === 'L') to(c.x, c.y)
+    else if (c.type === 'Q' || c.type === 'C') {
+      const [x0, y0] = [cx, cy]
+      for (let k = 1; k <= STEPS; k++) {
+        const t = k / STEPS
+        const u = 1 - t
+        if (c.type === 'Q') to(u * u * x0 + 2 * u * t * c.x1 + t * t * c.x, u * u * y0 + 2 * u * t * c.y1 + t * t * c.y)
+        else
+          to(
+            u * u * u * x0 + 3 * u * u * t * c.x1 + 3 * u * t * t * c.x2 + t * t * t * c.x,
+            u * u * u * y0 + 3 * u * u * t * c.y1 + 3 * u * t * t * c.y2 + t * t * t * c.y,
+          )
+      }
+    } else if (c.type === 'Z' && (cx !== sx || cy !== sy)) to(sx, sy)
+  }
+  return segments
+}
+
+/** One glyph's outline as a shape: distance to its nearest edge, inside by the non-zero rule. */
+function glyphShape(segments) {
+  const xs = segments.flatMap(([ax, , bx]) => [ax, bx])
+  const ys = segments.flatMap(([, ay, , by]) => [ay, by])
+  const box = roundRect(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys), 0)
+  return (x, y) => {
+    const outside = box(x, y)
+    if (outside > 0) return outside // never more than the distance to the outline itself
+    let nearest = Infinity
+    let winding = 0
+    for (const [ax, ay, bx, by] of segments) {
+      const [vx, vy] = [bx - ax, by - ay]
+      const t = Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / (vx * vx + vy * vy || 1)))
+      nearest = Math.min(nearest, Math.hypot(x - ax - vx * t, y - ay - vy * t))
+      if (ay <= y !== by <= y) {
+        const side = vx * (y - ay) - vy * (x - ax)
+        winding += by > ay ? (side > 0 ? 1 : 0) : side < 0 ? -1 : 0
+      }
+    }
+    return winding ? -nearest : nearest
+  }
+}
+
+/** The width of `words` at `size` (the font's em, in units of the picture's width). */
+const textWidth = (words, size, weight = 400) => font(weight).getAdvanceWidth(words, size)
+
+/**
+ * Words as a shape, their baseline at `y`; `align` says whether `x` is the start, the centre or
+ * the end of the line. Characters the font lacks are an error, not a box.
+ */
+function text(words, x, y, size, { weight = 400, align = 'start' } = {}) {
+  const f = font(weight)
+  const missing = [...words].filter((ch) => ch.trim() && !f.charToGlyphIndex(ch))
+  if (missing.length) throw new Error(`the font has no glyph for ${missing.join('')}`)
+  const width = textWidth(words, size, weight)
+  const start = align === 'center' ? x - width / 2 : align === 'end' ? x - width : x
+  const glyphs = f
+    .getPaths(words, start, y, size)
+    .map(flatten)
+    .filter((segments) => segments.length)
+    .map(glyphShape)
+  return glyphs.length ? union(...glyphs) : () => Infinity
+}
+
 /** A shape drawn in a unit box, placed with its centre at (cx, cy) and `size` across. */
 const place = (shape, cx, cy, size) => (x, y) => shape((x - cx) / size + 0.5, (y - cy) / size + 0.5) * size
 
@@ -241,6 +331,9 @@ export {
   polygon,
   star,
   place,
+  fontFile,
+  text,
+  textWidth,
   hex,
   gradient,
   placeLayers,

@@ -15,6 +15,7 @@ import {
   arc,
   polygon,
   star,
+  text,
   gradient,
   placeLayers,
   paint,
@@ -217,12 +218,13 @@ write(
 write('public/static/images/home/card-person.png', icon(40, glyphs.person, WHITE))
 
 // The guide: three full-screen pages, each a motif on a soft gradient with floating bubbles.
+// Each page says in a few words what the app does there.
 const guidePages = [
-  [glyphs.calendar, '#08b5b1', '#9fe3df'],
-  [glyphs.card, '#3fa7e0', '#a9d8f5'],
-  [glyphs.shield, '#22c08a', '#a6e8cf'],
+  [glyphs.calendar, '#08b5b1', '#9fe3df', '预约接种', '在线预约 到点接种 少排队'],
+  [glyphs.card, '#3fa7e0', '#a9d8f5', '接种记录', '每一针都有记录 随时查看'],
+  [glyphs.shield, '#22c08a', '#a6e8cf', '电子接种证', '入园入学 扫码出示'],
 ]
-guidePages.forEach(([glyph, from, to], index) => {
+guidePages.forEach(([glyph, from, to, title, line], index) => {
   const H = 667 / 375
   write(
     `public/static/images/others/loading${index + 1}.png`,
@@ -233,8 +235,8 @@ guidePages.forEach(([glyph, from, to], index) => {
       [circle(0.5, 0.72, 0.3), '#ffffffcc'],
       [circle(0.5, 0.72, 0.24), from],
       ...placeLayers([[glyph, WHITE]], 0.5, 0.72, 0.3),
-      [roundRect(0.26, 1.12, 0.74, 1.16, 0.02), from],
-      [roundRect(0.34, 1.22, 0.66, 1.25, 0.015), `${from}88`],
+      [text(title, 0.5, 1.17, 0.085, { weight: 700, align: 'center' }), from],
+      [text(line, 0.5, 1.25, 0.045, { align: 'center' }), '#5f6b6a'],
       [star(0.2, 0.42, 0.03, 0.012), '#ffffffcc'],
       [star(0.82, 0.3, 0.022, 0.009), '#ffffffaa'],
     ]),
