@@ -268,6 +268,11 @@ const clip = (layers, frame) => layers.map(([shape, color]) => [intersect(shape,
  * corners are is wholly in or out without sampling.
  */
 function paint(width, height, layers, background = null) {
+  return encodePng(width, height, pixels(width, height, layers, background))
+}
+
+/** The RGBA bytes `paint` would write, for encoders other than PNG. */
+function pixels(width, height, layers, background = null) {
   const rgba = Buffer.alloc(width * height * 4)
   const S = 4
   const reach = Math.SQRT1_2 / width
@@ -301,7 +306,7 @@ function paint(width, height, layers, background = null) {
       rgba.set([Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)], i)
     }
   }
-  return encodePng(width, height, rgba)
+  return rgba
 }
 
 function write(relative, png) {
@@ -339,5 +344,7 @@ export {
   placeLayers,
   clip,
   paint,
+  pixels,
+  root,
   write,
 }
