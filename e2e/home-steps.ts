@@ -17,15 +17,15 @@ const onLoginPage = /#\/pages\/login\/login/
  * "登录". Other roads log the same account in at the same time and each new code replaces the
  * phone's last one, so a refused code is asked for again.
  */
-export async function logInOnTheLoginPage(page: Page): Promise<void> {
+export async function logInOnTheLoginPage(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
   await page.waitForURL(onLoginPage)
-  await page.locator('input[placeholder="请输入手机号"]').fill(DEMO_PHONE)
-  await page.locator('input[placeholder="请输入密码"]').fill(DEMO_PASSWORD)
+  await page.locator('input[placeholder="请输入手机号"]').fill(phone)
+  await page.locator('input[placeholder="请输入密码"]').fill(password)
   await page.locator('.login-consent-row__box .van-checkbox__icon').click()
   for (let attempt = 0; attempt < 4; attempt++) {
     await page.locator('.graph-verify-code').click()
     await page.waitForLoadState('networkidle')
-    const { imageCode } = await scenario('lastCodes', { phone: DEMO_PHONE })
+    const { imageCode } = await scenario('lastCodes', { phone })
     await page.locator('input[placeholder="请输入图形验证码"]').fill(imageCode)
     await page.locator('.login__button').click()
     try {

@@ -5,7 +5,7 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Download, Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
-import { pageOf, scenario, startLoggedIn } from './home-steps'
+import { logInOnTheLoginPage, pageOf, scenario, startLoggedIn } from './home-steps'
 import { downloadBytes, pngAreas, pngPixels, pngSize } from './saved-png'
 
 const START = { storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() }, device: { platform: 'web' as const } }
@@ -119,6 +119,21 @@ it('enters from the partner, refuses the self-registered child and saves the pri
   const cells = await pixelsAt(page, images[0]!, Object.fromEntries([0, 1, 2, 3, 4].map((o) => [o, [105 + 96 * o + 4, 192 + 4]])))
   expect([0, 1, 2, 3, 4].map((o) => close(cells[o]!, screenCells[o] ? GREEN : ORANGE))).toEqual([true, true, true, true, true])
   expect(screenCells).toEqual([false, true, false, false, false])
+  expect(pageErrors(page)).toEqual([])
+})
+
+it('the demo household with a self-registered child: logged in on the login page, the partner entry refuses that child', async () => {
+  const page = await openApp('pages/login/login', START)
+  page.setDefaultTimeout(15000)
+  await logInOnTheLoginPage(page, '13400134000', 'vanteo123')
+  await page.evaluate(() => (location.hash = '#/pages/others/thirdCheck?page=schoolCheck&schoolType=2&schoolId=SCH330106001'))
+  const list = pageOf(page, 'pages/school/index')
+  await list.getByText('赵一诺').click()
+  await page.getByText('当前儿童为自助档案，请到接种门诊验证档案信息，再查看入学查验。').waitFor()
+  await page.getByRole('button', { name: '知道了' }).click()
+  await list.getByText('赵一航').click()
+  await pageOf(page, 'pages/school/checkIndex').locator('.school-check__booklet').waitFor()
+  expect(page.url()).toContain('schoolId=SCH330106001&schoolType=2')
   expect(pageErrors(page)).toEqual([])
 })
 

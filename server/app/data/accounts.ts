@@ -8,6 +8,7 @@ import { applyDemoAccount } from './certificateApply'
 import { cardAccount } from './certificate'
 import { DAY_MS, dayText } from './days'
 import { demoIdentity, type DemoAccount } from './demoIdentity'
+import { selfRegisteredAccount } from './selfRegisteredAccount'
 
 /**
  * A new account's appId: 128 random bits as hex. The appId is the one credential a signed request
@@ -194,9 +195,14 @@ function unverifiedAccount({ env }: DemoSeed): DemoAccount | undefined {
 
 /** The accounts of the demo: those whose credentials the environment gives. */
 export function demoAccounts(seed: DemoSeed): DemoAccount[] {
-  return [demoAccount(seed), unverifiedAccount(seed), applyDemoAccount(seed), bindingAccount(seed), cardAccount(seed)].filter(
-    (account): account is DemoAccount => account !== undefined,
-  )
+  return [
+    demoAccount(seed),
+    unverifiedAccount(seed),
+    applyDemoAccount(seed),
+    bindingAccount(seed),
+    cardAccount(seed),
+    selfRegisteredAccount(seed),
+  ].filter((account): account is DemoAccount => account !== undefined)
 }
 
 export function accountByAppId(data: { accounts: DemoAccount[] }, appId: unknown): DemoAccount | undefined {

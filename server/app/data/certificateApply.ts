@@ -1,7 +1,7 @@
 // The household of the certificate application: a verified account whose holder and younger
 // child have not applied for the electronic certificate yet and whose elder child has. Apart from
 // the other accounts, so that applying here changes no other account's certificate list.
-import { demoIdentity, type DemoAccount } from './demoIdentity'
+import { demoIdentity, holderAdult, type DemoAccount } from './demoIdentity'
 import type { DemoCertificateHolder } from './certificateHolder'
 import type { DemoSeed } from './seed'
 
@@ -39,21 +39,7 @@ export function applyDemoAccount({ env }: DemoSeed): DemoAccount | undefined {
   return {
     ...identity,
     children: [child(ELDER, '女', '3301060200318001', 1), child(YOUNGER, '男', '3301060230902002', 2)],
-    adults: [
-      {
-        adultId: 'AD100004',
-        childId: 'R3301061990071600',
-        name: HOLDER.name,
-        gender: '男',
-        birthday: HOLDER.birthday,
-        idCardType: '1',
-        idcardNo: HOLDER.idcardNo,
-        phoneNoSource: mobile,
-        orgId: CLINIC.orgId,
-        organName: CLINIC.organ,
-        cOrder: 1,
-      },
-    ],
+    adults: [holderAdult({ ...HOLDER, adultId: 'AD100004', recordId: 'R3301061990071600', gender: '男' }, mobile, CLINIC)],
     unreadCount: 0,
   }
 }

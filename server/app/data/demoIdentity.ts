@@ -61,3 +61,25 @@ export function demoIdentity(
     userInfo: { name, idCardNo, mobileNum: mobile, idNocard: idCardNo ? '1' : '0' },
   }
 }
+
+/** The account holder's own adult record, kept at the household's clinic. */
+export function holderAdult(
+  holder: { adultId: string; recordId: string; name: string; gender: string; birthday: string; idcardNo: string },
+  mobile: string,
+  clinic: { orgId: string; organ: string },
+): AdultCase {
+  const { adultId, recordId, name, gender, birthday, idcardNo } = holder
+  return {
+    adultId,
+    childId: recordId,
+    name,
+    gender,
+    birthday,
+    idCardType: '1',
+    idcardNo,
+    phoneNoSource: mobile,
+    orgId: clinic.orgId,
+    organName: clinic.organ,
+    cOrder: 1,
+  }
+}

@@ -4,6 +4,7 @@ import { sentFields } from '@/test-kit/sent'
 import { shell as appShell } from '@/shell'
 import Index from './index.vue'
 import CheckIndex from './checkIndex.vue'
+import { SELF_ACCOUNT_APP_ID, SELF_REGISTERED } from '../../../server/app/data/selfRegisteredAccount'
 
 const XIAOMING = {
   childId: 'C3301062021061500',
@@ -66,6 +67,25 @@ describe('school check entry', () => {
     await page.tapText('添加儿童')
     expect(page.shell.toasts.at(-1)?.title).toBe('一个账户最多允许绑定5个儿童')
     expect(page.topRoute()).toBe('pages/school/index')
+  })
+
+  it('refuses the self-registered child of the demo household with the notice, and opens its other child', async () => {
+    const page = await mountPage(Index, {
+      route: 'pages/school/index',
+      query: { schoolType: '2', schoolId: 'SCH330106001' },
+      below: ['/pages/home/home'],
+      standIns: ['pages/school/checkIndex'],
+      arrange: ({ server, store }) => {
+        store.commit('user/loginState', server.data.accounts.find((account) => account.appId === SELF_ACCOUNT_APP_ID)!.login)
+      },
+    })
+    await page.settle()
+    await page.tapText(SELF_REGISTERED.name)
+    expect(page.topRoute()).toBe('pages/school/index')
+    expect(page.text()).toContain('当前儿童为自助档案，请到接种门诊验证档案信息，再查看入学查验。')
+    await page.tapText('知道了')
+    await page.tapText('赵一航')
+    expect(page.shell.navigations.at(-1)?.url).toBe('/pages/school/checkIndex?schoolId=SCH330106001&schoolType=2')
   })
 
   it.each([
