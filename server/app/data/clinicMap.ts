@@ -10,7 +10,8 @@
 //   apps encoded, with a long styled notice, notices of every kind and a hostile one; in 海滨区
 //   (Kelmar市, reached by a place search) a clinic whose child notice is hostile and whose adult
 //   notice is styled; the first sub-area of Yorin市, a city without districts; and 500 generated
-//   clinics in 鹿鸣区 (Varno市), some without coordinates, for the list and marker timings.
+//   clinics in 鹿鸣区 (Varno市), some without coordinates, for the finder's list and marker timings,
+//   not open for booking (the nearest-clinic choice does not offer them).
 //
 // Coordinates are BD-09 (`mapx` longitude, `mapy` latitude), as the server delivers them.
 import type { DemoClinic } from './clinics'
@@ -95,7 +96,8 @@ function generatedClinics(): DemoClinic[] {
         mapy: located ? Number((GENERATED_CENTRE.mapy + radius * Math.sin(angle)).toFixed(6)) : '',
         stop: n % 97 === 0 ? 1 : 0,
       },
-      { allDay: n % 7 === 0 },
+      // shown by the finder and the maps only: the booking service keeps no stock or days for them
+      { allDay: n % 7 === 0, kinds: [] },
     )
   })
 }

@@ -41,6 +41,8 @@ describe('clinic maps stand-in', () => {
       'ORG330103002',
     ])
     expect((await ask('LOCATION_LIST', { areaId: '33010300', opType: 8 }, true)).statusCode).not.toBe(200)
+    // the generated clinics take no bookings: the finder lists them, the nearest choice does not
+    expect(await ids('LOCATION_LIST', { areaId: '33030200', modelType: 2, opType: 8, organname: '' })).toEqual([])
     const dogs = (
       await ask('ADULT_RESERVE_PATIENT_LIST', { areaCode: '33010200', opType: 'queryVaccQSOrg', vaccineCode: '', vaccineOrgName: '' })
     ).message
