@@ -242,9 +242,11 @@ describe('release', () => {
   it('keeps the tapped row’s childId and isProInfo when the rows change under the confirmation', async () => {
     const page = await open({
       arrange: (server) => {
-        const member = server.data.schoolInspect.members.find((m) => m.childId === 'IC0020')!
+        const { members } = server.data.schoolInspect
+        const member = members.find((m) => m.childId === 'IC0020')!
         member.isProInfo = 1
-        member.scannedAt = Date.now()
+        // the latest scan of the day, whatever the clock says (today's demo scans start at 9:00)
+        member.scannedAt = Math.max(...members.map((m) => m.scannedAt)) + 60_000
       },
     })
     const tapped = page.vm.memberListToday[0]!
