@@ -2,7 +2,12 @@
 // and the placeholder of an empty value. Pages and components take them from here, not from copies.
 
 /** What an empty value shows where a page writes no other text. */
-export const EMPTY_VALUE_TEXT = '--'
+export const EMPTY_VALUE = '--'
+
+/** The value as text, or "--" when it is missing or empty. */
+export function orDash(value: unknown): string {
+  return value === undefined || value === null || value === '' ? EMPTY_VALUE : String(value)
+}
 
 const GENDER_DESCRIPTIONS: Record<string, string> = { '1': '男', '2': '女', '0': '未知的性别', '9': '未说明的性别' }
 
@@ -17,8 +22,8 @@ export function getGenderDesc(code: number | string): string {
   return GENDER_DESCRIPTIONS[String(code ?? '')] ?? ''
 }
 
-/** A value as text, or `empty` ("--") when there is none. */
-export function shownOrEmpty(value: unknown, empty = EMPTY_VALUE_TEXT): string {
+/** A value as text, trimmed, or `empty` ("--") when nothing is left. */
+export function shownOrEmpty(value: unknown, empty = EMPTY_VALUE): string {
   const text = value === undefined || value === null ? '' : String(value).trim()
   return text === '' ? empty : text
 }

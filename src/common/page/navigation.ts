@@ -31,12 +31,17 @@ export function pageUrl(route: PageRoute, query: PageQueryValues = {}): string {
  * Moves to a ready address (a kept target, an address a server or a partner gave); true when the
  * page opened. Callers that name a route use `openPage` and its siblings.
  */
-export async function moveTo(move: NavMove, url: string): Promise<boolean> {
+export function moveTo(move: NavMove, url: string): Promise<boolean> {
+  return logged(`${move} ${url}`, () => shell.nav[move](url))
+}
+
+/** Runs a move; a failure is logged once, in the one format, and answered with false. */
+async function logged(what: string, move: () => Promise<unknown>): Promise<boolean> {
   try {
-    await shell.nav[move](url)
+    await move()
     return true
   } catch (error) {
-    console.error(`[nav] ${move} ${url} failed:`, error)
+    console.error(`[nav] ${what} failed:`, error)
     return false
   }
 }
@@ -65,14 +70,8 @@ export function switchTabPage(route: PageRoute): Promise<boolean> {
 }
 
 /** Goes back `delta` pages; false (logged) when there is nothing to go back to. */
-export async function goBack(delta = 1): Promise<boolean> {
-  try {
-    await shell.nav.navigateBack(delta)
-    return true
-  } catch (error) {
-    console.error(`[nav] navigateBack ${delta} failed:`, error)
-    return false
-  }
+export function goBack(delta = 1): Promise<boolean> {
+  return logged(`navigateBack ${delta}`, () => shell.nav.navigateBack(delta))
 }
 
 /** Back when a page lies below this one; else the app starts over at its first page. */
