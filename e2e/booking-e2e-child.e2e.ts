@@ -3,6 +3,7 @@ import { pageErrors } from './harness'
 import { expectNoPersonalNumbers } from './personal-numbers'
 import { pageOf, scenario } from './home-steps'
 import { FORM, caseRow, formRow, openBooking } from './booking-entry-steps'
+import { confirmCancel } from './records-steps'
 import { PATIENTS, askAsTheApp, chooseDayAndSlot, clinicRow, consoleLines, openClinics, submitBooking } from './booking-e2e-steps'
 
 /** 王小明 */
@@ -74,13 +75,7 @@ it('a child booking end to end: a login, recipient, a clinic through its notice,
   // the detail asks for the position (its queue number); declined, the booking still cancels
   await page.getByText('拒绝', { exact: true }).click()
   await detail.locator('.reserve-detail__cancel').click()
-  await page.getByText('您确定要取消当前预约吗？').waitFor()
-  await page
-    .getByRole('button', { name: '确定' })
-    .or(page.getByText('确定', { exact: true }))
-    .last()
-    .click()
-  await page.getByText('取消成功').waitFor()
+  await confirmCancel(page)
   expect(await slotLabel()).toBe(`余${Number(whileBooked!.slice(1)) + 1}`)
   expect(pageErrors(page)).toEqual([])
 })

@@ -35,3 +35,16 @@ export const formRow = (page: Page, label: string) =>
 /** A recipient row of the recipient choice. */
 export const caseRow = (page: Page, name: string) =>
   pageOf(page, 'pages/reservation/cases').locator('.daxo-case-item', { has: page.locator('.daxo-case-item__name', { hasText: name }) })
+
+/**
+ * From the booking entry: "按疫苗预约", then 王小明 as the recipient; his managing clinic's notice
+ * is read and closed, so the form stands with him and that clinic.
+ */
+export async function formForManagedChild(page: Page): Promise<void> {
+  await pageOf(page, 'pages/reservation/index').getByText('按疫苗预约').click()
+  await page.waitForURL(new RegExp(`#/${FORM}\\?issearch=0`))
+  await formRow(page, '个案选择').click()
+  await caseRow(page, '王小明').click()
+  await page.getByText('本周六上午暂停接种。').waitFor()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+}

@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { pageErrors } from './harness'
 import { pageOf, scenario } from './home-steps'
-import { FORM, caseRow, formRow, openBooking } from './booking-entry-steps'
+import { FORM, formForManagedChild, formRow, openBooking } from './booking-entry-steps'
 import { PATIENTS, clinicRow } from './booking-e2e-steps'
 
 const SUGGESTIONS = '**/getAppAddVaccine.action*'
@@ -24,12 +24,7 @@ beforeEach(async () => {
 
 it('booking form on a slow network: a second clinic answered before the first shows the second clinic and its own suggestions', async () => {
   const page = await openBooking('接种预约', /#\/pages\/reservation\/index/, { loggedIn: true })
-  await pageOf(page, 'pages/reservation/index').getByText('按疫苗预约').click()
-  await page.waitForURL(new RegExp(`#/${FORM}\\?issearch=0`))
-  await formRow(page, '个案选择').click()
-  await caseRow(page, '王小明').click()
-  await page.getByText('本周六上午暂停接种。').waitFor()
-  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await formForManagedChild(page)
   const own = page.locator('.suggest__row')
   await own.first().waitFor()
   const ownCount = await own.count()

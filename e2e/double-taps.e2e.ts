@@ -5,7 +5,7 @@ import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { pageErrors } from './harness'
 import { pageOf, scenario } from './home-steps'
-import { FORM, caseRow, formRow, openBooking } from './booking-entry-steps'
+import { FORM, caseRow, formForManagedChild, formRow, openBooking } from './booking-entry-steps'
 import { DATETIME, clinicRow, firstOpenDay, openClinics } from './booking-e2e-steps'
 
 const CHILD_BOOKING = 'addOrderChild.action'
@@ -46,12 +46,7 @@ const stackRoutes = (page: Page) =>
   page.locator('.page-stack__page').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')))
 
 async function childBookingForm(page: Page): Promise<void> {
-  await pageOf(page, 'pages/reservation/index').getByText('按疫苗预约').click()
-  await page.waitForURL(new RegExp(`#/${FORM}\\?issearch=0`))
-  await formRow(page, '个案选择').click()
-  await caseRow(page, '王小明').click()
-  await page.getByText('本周六上午暂停接种。').waitFor()
-  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await formForManagedChild(page)
   await openClinics(page)
   await clinicRow(page, '中心区健康街道社区卫生服务中心').getByText('立即预约').click()
   await pageOf(page, 'pages/reservation/patients').getByText('本周六上午暂停接种。').waitFor()

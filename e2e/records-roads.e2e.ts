@@ -5,20 +5,14 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
 import { pageOf, startLoggedIn } from './home-steps'
-import { DETAIL, openAt, readQr } from './records-steps'
+import { DETAIL, confirmCancel, openAt, readQr } from './records-steps'
 
 const START = { storage: { agreePrivacy: true, 'first-flag': true, systemInstallDate: Date.now() } }
 const tag = (page: Page) => pageOf(page, DETAIL).locator('.reserve-info .reserve-status-tag')
 
 async function cancelOnDetail(page: Page) {
   await pageOf(page, DETAIL).locator('.daxo-page__footer').getByText('取消预约').click()
-  await page.getByText('您确定要取消当前预约吗？').waitFor()
-  await page
-    .getByRole('button', { name: '确定' })
-    .or(page.getByText('确定', { exact: true }))
-    .last()
-    .click()
-  await page.getByText('取消成功').waitFor()
+  await confirmCancel(page)
   await expect.poll(() => tag(page).textContent()).toBe('预约取消')
 }
 

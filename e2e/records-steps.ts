@@ -6,6 +6,17 @@ import { pageOf } from './home-steps'
 
 export const DETAIL = 'pages/service/reserveDetail'
 
+/** Answers the cancellation's question with "确定" and waits for "取消成功". */
+export async function confirmCancel(page: Page): Promise<void> {
+  await page.getByText('您确定要取消当前预约吗？').waitFor()
+  await page
+    .getByRole('button', { name: '确定' })
+    .or(page.getByText('确定', { exact: true }))
+    .last()
+    .click()
+  await page.getByText('取消成功').waitFor()
+}
+
 /** Starts the app again on `route` (the login is kept for the run): a new address loads the app afresh. */
 export async function openAt(page: Page, route: string): Promise<void> {
   await page.goto(`${appUrl()}?start=${Date.now()}#/${route}`)
