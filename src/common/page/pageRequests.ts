@@ -55,19 +55,18 @@ export function supersede(vm: Asker, key?: string): () => boolean {
   return asksOf(vm).ask(key)
 }
 
-/** Sends a request bound to `vm`; without a component (a plain module) it is a plain request. */
-export function pageRequest(vm: ComponentPublicInstance | undefined, options: PageRequestOptions = {}): void {
+/** The request's options bound to `vm`: its reply is wanted while the page lives and asks no newer `key`. */
+function boundTo<O extends PageRequestOptions>(vm: ComponentPublicInstance | undefined, options: O): Omit<O, 'key' | 'mustLand'> {
   const { key, mustLand, ...request } = options
-  if (!vm?.$ || mustLand) {
-    $request(request)
-    return
-  }
-  $request({ ...request, stillWanted: bound(vm, key, request.stillWanted) })
+  if (!vm?.$ || mustLand) return request
+  const current = supersede(vm, key)
+  const given = request.stillWanted
+  return { ...request, stillWanted: given ? () => current() && given() : current }
 }
 
-function bound(vm: ComponentPublicInstance, key: string | undefined, given: (() => boolean) | undefined): () => boolean {
-  const current = supersede(vm, key)
-  return given ? () => current() && given() : current
+/** Sends a request bound to `vm`; without a component (a plain module) it is a plain request. */
+export function pageRequest(vm: ComponentPublicInstance | undefined, options: PageRequestOptions = {}): void {
+  $request(boundTo(vm, options))
 }
 
 /**
@@ -78,7 +77,5 @@ export function pageRequestAsync<T = unknown>(
   vm: ComponentPublicInstance | undefined,
   options: Omit<PageRequestOptions, 'success' | 'error'> = {},
 ): Promise<T> {
-  const { key, mustLand, ...request } = options
-  if (!vm?.$ || mustLand) return requestAsync<T>(request)
-  return requestAsync<T>({ ...request, stillWanted: bound(vm, key, request.stillWanted) })
+  return requestAsync<T>(boundTo(vm, options))
 }
