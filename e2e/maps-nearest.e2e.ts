@@ -1,8 +1,9 @@
-import { expect, it } from 'vitest'
+import { beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
-import { pageOf, startLoggedIn } from './home-steps'
-import { formRow } from './booking-entry-steps'
+import { pageOf, scenario, startLoggedIn } from './home-steps'
+import { caseRow, formRow } from './booking-entry-steps'
+import { askAsTheApp, chooseDayAndSlot, consoleLines, submitBooking } from './booking-e2e-steps'
 import { agreeToLocation, POSITIONS, setPosition, tapMarker } from './maps-steps'
 
 const NEAREST = 'pages/reservation/patientListNearest'
@@ -19,6 +20,10 @@ async function openEntry(entry: string): Promise<Page> {
 }
 
 const nearest = (page: Page) => pageOf(page, NEAREST)
+
+beforeEach(async () => {
+  await scenario('resetData')
+})
 
 it('dog bite: the list, the map, a marker, its popup and "立即预约" give the form its clinic', async () => {
   const page = await openEntry('犬伤预约')
@@ -65,5 +70,22 @@ it('nearest clinic: a searched place lists its district; a noticed clinic is tak
   await page.waitForURL(/#\/pages\/reservation\/reservate$/)
   await expect.poll(() => formRow(page, '门诊').textContent()).toBe('海滨区江南社区卫生服务中心')
   expect(await page.evaluate(() => (window as unknown as { __noticeScriptRan?: boolean }).__noticeScriptRan)).toBeUndefined()
+
+  // the clinic found on the map takes the booking: a recipient, a vaccine it stocks, a day with room
+  const lines = consoleLines(page)
+  await formRow(page, '个案选择').click()
+  await caseRow(page, '王小明').click()
+  await expect.poll(() => formRow(page, '个案选择').textContent()).toBe('王小明')
+  await expect.poll(() => formRow(page, '门诊').textContent()).toBe('海滨区江南社区卫生服务中心')
+  await formRow(page, '疫苗名称').click()
+  const choice = pageOf(page, 'pages/reservation/childVaccine')
+  await choice.locator('.child-vaccine-sections__row', { hasText: '甲肝减毒活疫苗' }).locator('.child-vaccine-sections__check').click()
+  await choice.getByRole('button', { name: '确认' }).click()
+  await pageOf(page, 'pages/reservation/childNotification').getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => formRow(page, '疫苗名称').textContent()).toBe('甲肝减毒活疫苗')
+  await chooseDayAndSlot(page, 'getReservationDate.action')
+  await submitBooking(page, lines, 'addOrderChild.action', 'orderId', () =>
+    askAsTheApp(page, 'BABY_HAS_RESERVED', { childId: 'C3301062021061500' }),
+  )
   expect(pageErrors(page)).toEqual([])
 })

@@ -1,6 +1,6 @@
 // The booking domain's demo data (`data.booking`), read by every booking page's handlers:
 //
-// - `clinics`, `vaccines`, `schedule`: see clinics.ts (clinic rows with their district, kinds,
+// - `clinics`, `vaccines`, `schedule`: see clinics.ts and the maps' bookable clinics (clinicMap.ts) (clinic rows with their district, kinds,
 //   notices and stock; the vaccine catalogue; each clinic's days and slots with capacity).
 // - `suggestions`: per child id, the vaccines suggested to that child (`BABY_RESERVE_SUGGES_LIST`),
 //   each with the flags that lift the eligibility check (`checked`, `isPrompt` 2). A suggestion is
@@ -22,6 +22,7 @@ import {
   type ScheduleSlot,
   type VaccineStock,
 } from './clinics'
+import { bookableMapClinics } from './clinicMap'
 import type { DemoSeed } from './seed'
 
 export interface Suggestion {
@@ -172,7 +173,7 @@ function demoBookings(schedule: ScheduleDay[]): DemoBooking[] {
 }
 
 export function demoBooking(seed: DemoSeed): DemoBookingData {
-  const { clinics, vaccines, schedule } = demoClinics(seed)
+  const { clinics, vaccines, schedule } = demoClinics(seed, bookableMapClinics(seed))
   const bookings = demoBookings(schedule)
   return {
     clinics,

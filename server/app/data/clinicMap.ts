@@ -4,17 +4,19 @@
 //
 // - `types`: the clinic types of the type picker (`PATIENT_GET_PATIENT_TYPE_LIST`), and
 //   `workTypes`: each clinic's type id (the booking clinics' and these).
-// - `clinics`: clinics of the maps and the finder in the booking domain's shape: in 中心区 (where the
-//   test position lies) a dog-bite clinic without released days (its booking button is grey; the
-//   one with released days and a styled notice, 中心区犬伤处置门诊, is a booking clinic), and 'A&B#1<x>社区接种门诊', a name that must reach the map
-//   apps encoded, with a long styled notice, notices of every kind and a hostile one; in 海滨区
-//   (Kelmar市, reached by a place search) a clinic whose child notice is hostile and whose adult
-//   notice is styled; the first sub-area of Yorin市, a city without districts; and 500 generated
-//   clinics in 鹿鸣区 (Varno市), some without coordinates, for the finder's list and marker timings,
-//   not open for booking (the nearest-clinic choice does not offer them).
+// - `clinics`: clinics only the maps and the finder show, in the booking domain's shape: in 中心区
+//   (where the test position lies) a dog-bite clinic without released days (its booking button is
+//   grey; the one with released days and a styled notice, 中心区犬伤处置门诊, is a booking clinic),
+//   and 500 generated clinics in 鹿鸣区 (Varno市), some without coordinates, for the finder's list
+//   and marker timings, not open for booking (the nearest-clinic choice does not offer them).
+// - `bookableMapClinics`: the maps' clinics that take bookings, which the booking domain holds with
+//   stock and days: in 中心区 'A&B#1<x>社区接种门诊', a name that must reach the map apps encoded,
+//   with a long styled notice, notices of every kind and a hostile one; in 海滨区 (Kelmar市, reached
+//   by a place search) a clinic whose child notice is hostile and whose adult notice is styled; and
+//   the first sub-area of Yorin市, a city without districts.
 //
 // Coordinates are BD-09 (`mapx` longitude, `mapy` latitude), as the server delivers them.
-import type { DemoClinic } from './clinics'
+import { stock, type DemoClinic } from './clinics'
 import type { DemoSeed } from './seed'
 import { DAY_MS, dayText } from './days'
 import { HOSTILE_NOTICE, STYLED_NOTICE } from './notices'
@@ -37,7 +39,7 @@ export const CLINIC_TYPES: readonly ClinicType[] = [
 ]
 
 /** Types of the booking domain's clinics. */
-const BOOKING_CLINIC_TYPES: Record<string, string> = {
+const CLINIC_TYPE_OF: Record<string, string> = {
   ORG330102001: '1',
   ORG330102002: '1',
   ORG330102003: '1',
@@ -45,6 +47,9 @@ const BOOKING_CLINIC_TYPES: Record<string, string> = {
   ORG330102901: '3',
   ORG330103002: '2',
   ORG330201001: '2',
+  ORG330102903: '2',
+  ORG330202901: '1',
+  ORG332001001: '2',
 }
 
 const LONG_NOTICE = [
@@ -102,15 +107,24 @@ function generatedClinics(): DemoClinic[] {
   })
 }
 
-function mapClinics(today: Date): DemoClinic[] {
+/** What the map clinics that take child and adult bookings stock. */
+const MAP_CLINIC_STOCK = {
+  'MMR-2': stock(12, 0),
+  'HEPA-L': stock(8, 0),
+  VAR: stock(6, 6),
+  '402881e42f61efb5012f61fa3c790014': stock(0, 15),
+  HPV9: stock(0, 5),
+  ZOSTER: stock(0, 8),
+}
+
+/**
+ * The map clinics that take child and adult bookings. The nearest-clinic choice offers them, so the
+ * booking domain holds them with its own clinics: they have stock and the same days as those.
+ */
+export function bookableMapClinics({ today }: DemoSeed): DemoClinic[] {
   const updDate = dayText(new Date(today.getTime() - DAY_MS))
+  const stocked = () => structuredClone(MAP_CLINIC_STOCK)
   return [
-    clinic(
-      'ORG330102902',
-      '33010200',
-      { organName: '中心区人民医院犬伤门诊', address: '中心区解放路40号', phone: '0571-86001902', mapx: 120.15902, mapy: 30.27311 },
-      { kinds: ['dog'] },
-    ),
     clinic(
       'ORG330102903',
       '33010200',
@@ -129,6 +143,7 @@ function mapClinics(today: Date): DemoClinic[] {
           { type: 3, noticeContion: '<p>本门诊同时提供儿童和成人接种服务。</p>', updDate },
           { type: 5, noticeContion: '<p>新冠疫苗接种请携带身份证。</p>', updDate },
         ],
+        stock: stocked(),
       },
     ),
     clinic(
@@ -147,22 +162,40 @@ function mapClinics(today: Date): DemoClinic[] {
           { type: 1, noticeContion: HOSTILE_NOTICE, updDate },
           { type: 2, noticeContion: STYLED_NOTICE, updDate },
         ],
+        stock: stocked(),
       },
     ),
-    clinic('ORG332001001', '33200100', {
-      organName: 'Yorin市第一人民医院预防接种门诊',
-      address: 'Yorin市人民路1号',
-      phone: '0570-81001001',
-      mapx: 121.30652,
-      mapy: 30.60603,
-    }),
+    clinic(
+      'ORG332001001',
+      '33200100',
+      {
+        organName: 'Yorin市第一人民医院预防接种门诊',
+        address: 'Yorin市人民路1号',
+        phone: '0570-81001001',
+        mapx: 121.30652,
+        mapy: 30.60603,
+      },
+      { stock: stocked() },
+    ),
+  ]
+}
+
+/** The clinics only the maps and the finder show. */
+function mapOnlyClinics(): DemoClinic[] {
+  return [
+    clinic(
+      'ORG330102902',
+      '33010200',
+      { organName: '中心区人民医院犬伤门诊', address: '中心区解放路40号', phone: '0571-86001902', mapx: 120.15902, mapy: 30.27311 },
+      { kinds: ['dog'] },
+    ),
     ...generatedClinics(),
   ]
 }
 
-export function demoClinicMap({ today }: DemoSeed): ClinicMapData {
-  const clinics = mapClinics(today)
-  const workTypes: Record<string, string> = { ...BOOKING_CLINIC_TYPES }
+export function demoClinicMap(): ClinicMapData {
+  const clinics = mapOnlyClinics()
+  const workTypes: Record<string, string> = { ...CLINIC_TYPE_OF }
   clinics.forEach((entry, index) => {
     workTypes[entry.organId] = entry.kinds.includes('dog') ? '3' : String((index % 2) + 1)
   })

@@ -116,7 +116,8 @@ export const DEMO_VACCINES: readonly DemoVaccine[] = [
   vaccine('402881e42f61efb5012f61fe9204001f', '冻干人用狂犬病疫苗（人二倍体细胞）', 'dog', RABIES, 2),
 ]
 
-const stock = (free: number, paid: number): VaccineStock => ({ free, paid, bookedFree: 0, bookedPaid: 0 })
+/** Doses on hand of a vaccine, none booked yet. */
+export const stock = (free: number, paid: number): VaccineStock => ({ free, paid, bookedFree: 0, bookedPaid: 0 })
 
 /** The notice of the children's clinic carries markup that must never run: the app shows it sanitised. */
 export const INJECTED_NOTICE =
@@ -329,7 +330,11 @@ function demoSchedule(clinics: DemoClinic[], today: Date): ScheduleDay[] {
   return days
 }
 
-export function demoClinics({ today }: DemoSeed): { clinics: DemoClinic[]; vaccines: DemoVaccine[]; schedule: ScheduleDay[] } {
-  const clinics = demoClinicList(today)
+/** The booking domain's clinics (with `more` clinics defined elsewhere), the vaccines and every clinic's days. */
+export function demoClinics(
+  { today }: DemoSeed,
+  more: DemoClinic[] = [],
+): { clinics: DemoClinic[]; vaccines: DemoVaccine[]; schedule: ScheduleDay[] } {
+  const clinics = [...demoClinicList(today), ...more]
   return { clinics, vaccines: DEMO_VACCINES.map((entry) => ({ ...entry })), schedule: demoSchedule(clinics, today) }
 }

@@ -204,7 +204,13 @@ describe('booking stand-in: adult and dog-bite submissions, checks and notices',
     })
     expect((await ask('GET_AI_RESERVATION_VACCINE_INFO', fields(3))).statusCode).toBe(300)
     const clinics = (await ask('GET_AI_RESERVATION_ORGAN_INFO', fields(3))).message
-    expect(clinics.map((clinic: { organId: string }) => clinic.organId)).toEqual(['ORG330102002', 'ORG330102003'])
+    expect(clinics.map((clinic: { organId: string }) => clinic.organId)).toEqual([
+      'ORG330102002',
+      'ORG330102003',
+      'ORG330102903',
+      'ORG330202901',
+      'ORG332001001',
+    ])
     const days = (await ask('GET_AI_RESERVATION_ORGAN_VACCINE_INFO', fields(3))).message as string[]
     expect(days.length).toBeGreaterThan(0)
     expect(days).not.toContain(text(3))

@@ -94,7 +94,7 @@ describe('booking slots stand-in: districts and clinics', () => {
         ...fields,
       })
     const rows = await child({})
-    expect(rows.map((row: any) => row.organId)).toEqual([CLINIC, SITE_CLINIC])
+    expect(rows.map((row: any) => row.organId)).toEqual([CLINIC, SITE_CLINIC, 'ORG330102903'])
     expect(rows[1]).toMatchObject({ tempVaccinationId: 'TMP330102002' })
     expect(rows[1].tempVaccinations).toBeUndefined()
     expect(await child({ organname: '湖滨' })).toHaveLength(1)

@@ -6,6 +6,7 @@ import { startTestApp } from '@/test-kit'
 import { GENERATED_COUNT, allClinics } from '../data/clinicMap'
 import { dosesLeft } from '../data/booking'
 import { dayText } from '../data/days'
+import type { DemoClinic } from '../data/clinics'
 
 async function stand(login = true) {
   await startTestApp({ login })
@@ -74,17 +75,19 @@ describe('clinic maps stand-in', () => {
 })
 
 describe('clinics open for booking', () => {
-  it('every clinic of the maps with released days has a vaccine with doses left and days with room, this month or the next, for each kind it serves', async () => {
+  it('every clinic the nearest choice offers, and every dog-bite clinic with released days, has a vaccine with doses left and days with room, this month or the next, for each kind it serves', async () => {
     const { server } = await startTestApp()
     const { booking } = server.data
     const today = new Date()
     const lastDay = dayText(new Date(today.getFullYear(), today.getMonth() + 2, 0))
-    const bookable = allClinics(server.data).filter(
-      (clinic) => Object.keys((clinic.row.startDateArr as object | undefined) ?? {}).length > 0 && Number(clinic.row.stop) !== 1,
+    const releasesDays = (clinic: DemoClinic) => Object.keys((clinic.row.startDateArr as object | undefined) ?? {}).length > 0
+    const bookable = allClinics(server.data).filter((clinic) => Number(clinic.row.stop) !== 1)
+    const kindsOpen = (clinic: DemoClinic) => clinic.kinds.filter((kind) => kind !== 'dog' || releasesDays(clinic))
+    expect(bookable.filter((clinic) => kindsOpen(clinic).length > 0).map((clinic) => clinic.organId)).toEqual(
+      expect.arrayContaining(['ORG330102901', 'ORG330102903', 'ORG330202901', 'ORG332001001']),
     )
-    expect(bookable.map((clinic) => clinic.organId)).toContain('ORG330102901')
     const deadEnds = bookable.flatMap((clinic) =>
-      clinic.kinds.flatMap((kind) => {
+      kindsOpen(clinic).flatMap((kind) => {
         const inStock = booking.vaccines.some((vaccine) => vaccine.kind === kind && dosesLeft(clinic.stock[vaccine.vaccId], 3) > 0)
         const days = booking.schedule.filter(
           (day) => day.organId === clinic.organId && day.day <= lastDay && day.slots.some((slot) => slot.booked < slot.capacity),

@@ -36,8 +36,8 @@ describe('clinic finder', () => {
       '中心区健康街道社区卫生服务中心',
       '中心区湖滨社区卫生服务中心',
       '中心区犬伤处置门诊',
-      '中心区人民医院犬伤门诊',
       'A&B#1<x>社区接种门诊',
+      '中心区人民医院犬伤门诊',
     ])
     const [ask] = listAsks(page)
     expect(ask).toEqual({ areaId: '33010200', opType: '6', type: '2', organname: '', appType: '1', version: '3.0.14' })
@@ -46,7 +46,7 @@ describe('clinic finder', () => {
 
   it('opens the detail from a row and shows a badge’s notice with "取消" alone', async () => {
     const page = await open({ child: true, login: true })
-    await page.findAll('.finder__list .patient-item__info')[4]!.trigger('click')
+    await page.findAll('.finder__list .patient-item__info')[3]!.trigger('click')
     await page.settle()
     expect(page.shell.navigations.at(-1)).toMatchObject({ url: `/${DETAIL}?patientId=ORG330102903` })
     await page.pressBack()
@@ -85,11 +85,11 @@ describe('clinic finder', () => {
   it('opens a marker in its active picture, and hides the 24-hour box in a dog-bite context', async () => {
     const page = await open({ serviceType: 'dogVaccine' })
     expect(page.find('.patient-list__all-day').exists()).toBe(false)
-    page.vm.tapMarker(5)
+    page.vm.tapMarker(4)
     await page.settle()
     expect(page.find('.clinic-marker-popup__name').text()).toBe('A&B#1<x>社区接种门诊')
-    expect(page.vm.markers.find((marker) => marker.id === 5)!.iconPath).toMatch(/\/static\/images\/icon\/patient-active\.png$/)
+    expect(page.vm.markers.find((marker) => marker.id === 4)!.iconPath).toMatch(/\/static\/images\/icon\/patient-active\.png$/)
     page.vm.closeMarkerPopup()
-    expect(page.vm.markers.find((marker) => marker.id === 5)!.iconPath).toMatch(/\/static\/images\/icon\/patient\.png$/)
+    expect(page.vm.markers.find((marker) => marker.id === 4)!.iconPath).toMatch(/\/static\/images\/icon\/patient\.png$/)
   })
 })

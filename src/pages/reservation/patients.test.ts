@@ -68,7 +68,7 @@ describe('clinic choice by area: districts and lists', () => {
       { childId: 'C3301062021061500', areaId: '33010000', modelType: '2', opType: '9', vaccineCode: '', organname: '' },
       'getAllLocation.action',
       { areaId: '33010200', childId: 'C3301062021061500', vaccineId: '', modelType: '2', opType: '2', organname: '', type: '2' },
-      ['中心区健康街道社区卫生服务中心', '中心区湖滨社区卫生服务中心'],
+      ['中心区健康街道社区卫生服务中心', '中心区湖滨社区卫生服务中心', 'A&B#1<x>社区接种门诊'],
     ],
     [
       'adult',
@@ -111,7 +111,7 @@ describe('clinic choice by area: districts and lists', () => {
     const dravik = await open('child')
     dravik.vm.pickCity({ areaId: '33020000', AreaName: 'Kelmar市' })
     await dravik.settle()
-    expect([district(dravik), names(dravik).length, dravik.shell.toasts.at(-1)?.title]).toEqual(['全部', 2, EMPTY_TEXTS.noOpenDistrict])
+    expect([district(dravik), names(dravik).length, dravik.shell.toasts.at(-1)?.title]).toEqual(['全部', 3, EMPTY_TEXTS.noOpenDistrict])
   })
 
   it('a dimmed "未放号" district loads nothing; a later search asks with an empty district', async () => {
@@ -119,7 +119,7 @@ describe('clinic choice by area: districts and lists', () => {
     const before = clinicAsks(page).length
     await pickDistrict(page, '西山区')
     expect(page.find('.patients-area-bar__district-option--dimmed').text()).toContain('未放号')
-    expect([clinicAsks(page).length, names(page).length]).toEqual([before, 2])
+    expect([clinicAsks(page).length, names(page).length]).toEqual([before, 3])
     page.find('.patients-area-bar__input').setValue('')
     await page.find('.patients-area-bar__search').trigger('submit')
     await page.settle()
