@@ -13,7 +13,6 @@ describe('tapTargets', () => {
     ['a button of the browser', '<button @click="open">x</button>', false],
     ['a click that only stops the event', '<div @click.stop>x</div>', false],
     ['a backdrop that answers only itself', '<div @click.self="close">x</div>', false],
-    ['an element that says its role', '<div role="checkbox" @click="open">x</div>', false],
     ['an element with its own tab order', '<div :tabindex="-1" @click="open">x</div>', false],
     ['a component (its own affair)', '<van-cell @click="open">x</van-cell>', false],
   ])('%s: a button for the keyboard is %s', (_, template, made) => {
@@ -21,8 +20,13 @@ describe('tapTargets', () => {
     expect(code.includes('role: "button"') && code.includes('tabindex: "0"')).toBe(made)
   })
 
-  it('a list row keeps its role and takes the tab order', () => {
-    const code = compiled('<ul><li @click="open">x</li></ul>')
+  it.each([
+    ['a list row', '<ul><li @click="open">x</li></ul>'],
+    ['a tab', '<div role="tab" @click="open">x</div>'],
+    ['a checkbox', '<span role="checkbox" @click="open">x</span>'],
+    ['a link in a sentence', '<span role="link" @click="open">x</span>'],
+  ])('%s keeps its role and takes the tab order', (_, template) => {
+    const code = compiled(template)
     expect(code).not.toContain('role: "button"')
     expect(code).toContain('"data-tap": ""')
     expect(code).toContain('tabindex: "0"')

@@ -1,10 +1,11 @@
 // A template element that answers a tap but is no control of its own (a div, an image) is made a
 // button for the keyboard and for screen readers: role "button" and a place in the tab order. A
-// list row keeps its role of list item and only takes the tab order (and "data-tap"). The web
-// shell turns Enter and Space on either into its click.
-// Left alone: the browser's own controls, elements that say their role or tab order themselves,
-// a click that only stops or filters the event (`@click.stop`, `@click.self` on a backdrop), and
-// elements marked `data-tap-inside` (a row whose controls are inside it).
+// list row, or an element that says its role itself (a tab, a checkbox, a link), keeps its role
+// and only takes the tab order (and "data-tap"). The web shell turns Enter and Space on any of
+// them into its click.
+// Left alone: the browser's own controls, elements that say their tab order themselves, a click
+// that only stops or filters the event (`@click.stop`, `@click.self` on a backdrop), and elements
+// marked `data-tap-inside` (a row whose controls are inside it).
 import type { AttributeNode, DirectiveNode, ElementNode, NodeTransform, SourceLocation } from '@vue/compiler-core'
 
 const NODE_ELEMENT = 1
@@ -51,7 +52,8 @@ export const tapTargets: NodeTransform = (node) => {
   const element = node as ElementNode
   if (element.tagType !== TAG_ELEMENT || NATIVE_CONTROLS.has(element.tag)) return
   if (!tapHandler(element)) return
-  if (element.props.some((prop) => named(prop, 'role') || named(prop, 'tabindex') || named(prop, 'data-tap-inside'))) return
-  if (element.tag === 'li') element.props.push(attribute('data-tap', '', element.loc), attribute('tabindex', '0', element.loc))
+  if (element.props.some((prop) => named(prop, 'tabindex') || named(prop, 'data-tap-inside'))) return
+  if (element.tag === 'li' || element.props.some((prop) => named(prop, 'role')))
+    element.props.push(attribute('data-tap', '', element.loc), attribute('tabindex', '0', element.loc))
   else element.props.push(attribute('role', 'button', element.loc), attribute('tabindex', '0', element.loc))
 }

@@ -1,8 +1,9 @@
 // A desktop browser: mouse and keyboard, no touch. What a finger does on the phone works here too.
 import { expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
 import { pageOf, startLoggedIn } from './home-steps'
+import { formForManagedChild, formRow } from './booking-entry-steps'
 
 const START = { agreePrivacy: true, 'first-flag': true }
 
@@ -101,5 +102,43 @@ it('the keyboard reaches the tab bar and the menu rows, and Enter opens them', a
   await homeTab.focus()
   await page.keyboard.press(' ')
   await page.waitForURL(/#\/pages\/home\/home$/)
+  expect(pageErrors(page)).toEqual([])
+})
+
+/** Presses Tab until `target` has the focus; false when 40 presses do not reach it. */
+async function tabTo(page: Page, target: Locator): Promise<boolean> {
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press('Tab')
+    if (await target.evaluate((node) => node === document.activeElement)) return true
+  }
+  return false
+}
+
+it('the keyboard reaches the tabs of the booking entry and the ticks of the child vaccine choice', async () => {
+  const page = await openApp('pages/e2e/booking-entry-start', { desktop: true, storage: START, device: { platform: 'web' } })
+  page.setDefaultTimeout(10000)
+  await startLoggedIn(page)
+  await page.getByRole('button', { name: '接种预约' }).click()
+  await page.waitForURL(/#\/pages\/reservation\/index/)
+  const entry = pageOf(page, 'pages/reservation/index')
+  const adults = entry.getByRole('tab', { name: '成人' })
+  await adults.waitFor()
+  expect(await tabTo(page, adults)).toBe(true)
+  await page.keyboard.press('Enter')
+  await expect.poll(() => adults.getAttribute('aria-selected')).toBe('true')
+  const children = entry.getByRole('tab', { name: '儿童' })
+  await children.focus()
+  await page.keyboard.press(' ')
+  await expect.poll(() => children.getAttribute('aria-selected')).toBe('true')
+
+  await formForManagedChild(page)
+  await formRow(page, '疫苗名称').click()
+  const choice = pageOf(page, 'pages/reservation/childVaccine')
+  const tick = choice.locator('.child-vaccine-sections__row', { hasText: '麻腮风联合减毒活疫苗' }).getByRole('checkbox')
+  await tick.waitFor()
+  expect(await tabTo(page, tick)).toBe(true)
+  await page.keyboard.press(' ')
+  await expect.poll(() => tick.getAttribute('aria-checked')).toBe('true')
+  await expect.poll(() => choice.locator('.child-vaccine__chip').allTextContents()).toEqual(['麻腮风联合减毒活疫苗'])
   expect(pageErrors(page)).toEqual([])
 })
