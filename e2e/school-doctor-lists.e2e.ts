@@ -87,3 +87,34 @@ it('shows today’s children of a group, releases one, and pages the group’s m
   await notices.locator('.pager__page--now', { hasText: '2' }).waitFor()
   expect(pageErrors(page)).toEqual([])
 })
+
+it('on a desktop browser the keyboard reaches "历史录入": the arrow keys move along the tabs and choose them', async () => {
+  await scenario('resetData')
+  await scenario('schoolInspect', { phone: DEMO_PHONE, certify: '1' })
+  const page = await openApp('pages/schoolInspect/enter', { desktop: true, storage: { agreePrivacy: true }, device: { platform: 'web' } })
+  page.setDefaultTimeout(10000)
+  await page.waitForURL(/#\/pages\/login\/login/)
+  await startLoggedIn(page)
+  await page.getByText('选择学校').waitFor()
+  await page.locator('.inspect-enter__school-row').first().click()
+  await page.locator('.daxo-popup').getByRole('button', { name: '确定' }).click()
+  await pageOf(page, 'pages/schoolInspect/enter').getByText('查验列表').click()
+  await chooseFirstGroup(page, 'list')
+
+  const list = pageOf(page, 'pages/schoolInspect/list')
+  await list.getByText('今日已扫码检测：21人').waitFor()
+  const today = list.getByRole('tab', { name: '今日录入' })
+  const history = list.getByRole('tab', { name: '历史录入' })
+  let reached = false
+  for (let step = 0; step < 20 && !reached; step++) {
+    await page.keyboard.press('Tab')
+    reached = await today.evaluate((node) => node === document.activeElement)
+  }
+  expect(reached).toBe(true)
+  await page.keyboard.press('ArrowRight')
+  await list.getByText('累计已扫码检测：45人').waitFor()
+  expect(await history.evaluate((node) => node === document.activeElement)).toBe(true)
+  await page.keyboard.press('ArrowLeft')
+  await list.getByText('今日已扫码检测：21人').waitFor()
+  expect(pageErrors(page)).toEqual([])
+})

@@ -30,6 +30,31 @@ describe('followKeyTaps', () => {
     expect(pressOn(html, key)).toBe(clicks)
   })
 
+  it.each([
+    ['ArrowRight', 'a', 'b'],
+    ['ArrowRight', 'b', 'c'],
+    ['ArrowLeft', 'b', 'a'],
+    ['ArrowRight', 'c', 'a'],
+    ['ArrowLeft', 'a', 'c'],
+  ])('%s on tab %s of a list chooses and focuses tab %s, round the ends', (key, from, to) => {
+    release = followKeyTaps(document)
+    document.body.innerHTML =
+      '<div role="tablist"><div role="tab" id="a" tabindex="0">a</div><div role="tab" id="b" tabindex="-1">b</div>' +
+      '<div role="tab" id="x" aria-disabled="true">x</div><div role="tab" id="c" tabindex="-1">c</div></div>'
+    const clicked: string[] = []
+    document.body.addEventListener('click', (event) => clicked.push((event.target as HTMLElement).id))
+    document.getElementById(from)!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    expect(clicked).toEqual([to])
+    expect(document.activeElement?.id).toBe(to)
+  })
+
+  it.each([
+    ['a tab outside a list', '<div role="tab" tabindex="0">x</div>'],
+    ['a button', '<div role="button" tabindex="0">x</div>'],
+  ])('an arrow key on %s clicks nothing', (_, html) => {
+    expect(pressOn(html, 'ArrowRight')).toBe(0)
+  })
+
   it("leaves a key the element's own handler took", () => {
     expect(pressOn('<div role="button" tabindex="0">x</div>', 'Enter', (event) => event.preventDefault())).toBe(0)
   })
