@@ -150,6 +150,20 @@ describe('start', () => {
     expect(renders).toBe(0)
   })
 
+  it('waits for what the platform says the first render waits for, and renders the first page with it', async () => {
+    let arrive = () => undefined as void
+    testShell = installTestShell({ beforeFirstRender: () => new Promise<void>((done) => (arrive = done)) })
+    el = document.createElement('div')
+    document.body.appendChild(el)
+    host = await startApp({ routes, entry: '/pages/home/home', app: {}, setup: () => undefined, el })
+    await new Promise((done) => setTimeout(done, 0))
+    expect(el.innerHTML).toBe('')
+    expect(log).toEqual([])
+    arrive()
+    await host.ready
+    expect(visibleText()).toEqual(['home'])
+  })
+
   it('a refused consent leaves the app unrendered, and it stops cleanly', async () => {
     testShell.setSystem({ platform: 'android' })
     testShell.consentAnswers = ['refuse', 'refuse']

@@ -28,6 +28,8 @@ export interface NavPlatform {
   starting?(): void
   /** Follows the started host (address bar, back button); returns the release. */
   follow?(host: PageHost): () => void
+  /** Settles when the first page may render (what it reads first may be about to arrive); undefined: at once. */
+  beforeFirstRender?(): Promise<void> | undefined
   /** The first page is on screen. */
   firstPageShown?(): void
 }
@@ -455,6 +457,8 @@ export class PageHost implements NavService {
   }
 
   private async render(): Promise<void> {
+    const waiting = this.vueApp && this.mountOn ? this.options.platform.beforeFirstRender?.() : undefined
+    if (waiting) await waiting
     if (this.vueApp && this.mountOn) {
       const el = this.mountOn
       this.mountOn = null

@@ -33,6 +33,8 @@ export interface TestShellOptions {
   storage?: Record<string, unknown>
   /** The host's page entrance in ms (see PageHostOptions); none unless a test asks for it. */
   entranceMs?: number
+  /** What the first render waits for (see NavPlatform); nothing unless a test asks for it. */
+  beforeFirstRender?: () => Promise<void> | undefined
 }
 
 export interface TestShell extends Shell, TestUi, TestSystem, TestDevice, TestPartners {
@@ -78,7 +80,7 @@ export function installTestShell(options: TestShellOptions = {}): TestShell {
   const navigations: RecordedNavigation[] = []
 
   const nav = new PageHost({
-    platform: { exitApp: () => void testShell.exits++ },
+    platform: { exitApp: () => void testShell.exits++, beforeFirstRender: options.beforeFirstRender },
     services: () => testShell,
     entranceMs: options.entranceMs ?? 0,
     observe(call, outcome) {

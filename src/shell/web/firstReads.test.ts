@@ -77,4 +77,35 @@ describe('the first page’s public reads, started before the app', () => {
     localStorage.setItem(FIRST_READS_KEY, '{not json')
     expect(() => startPage('', served([]))).not.toThrow()
   })
+
+  it.each([
+    ['no early read', null, 'undefined'],
+    ['an early reply that arrives', 'arrives', 'settles with it'],
+    ['an early read that fails', 'fails', 'settles with it'],
+    ['an early reply that takes longer than the wait', 'hangs', 'settles after the wait'],
+  ])('the first render, with %s: %s', async (_, early, expected) => {
+    vi.useFakeTimers()
+    try {
+      let answer: (reply: Response) => void = () => undefined
+      let fail: (error: Error) => void = () => undefined
+      if (early) {
+        localStorage.setItem(FIRST_READS_KEY, JSON.stringify({ route: 'pages/home/home', reads: [{ url: GRID, header: HEADER }] }))
+        startPage('', () => new Promise<Response>((resolve, reject) => ((answer = resolve), (fail = reject))))
+      }
+      const waiting = createFirstReads(window, localStorage).arriving(50)
+      if (expected === 'undefined') return expect(waiting).toBeUndefined()
+      let settled = false
+      void waiting!.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(10)
+      expect(settled).toBe(false)
+      if (early === 'arrives') answer(new Response('{}'))
+      if (early === 'fails') fail(new TypeError('offline'))
+      await vi.advanceTimersByTimeAsync(early === 'hangs' ? 39 : 0)
+      expect(settled).toBe(early !== 'hangs')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(settled).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

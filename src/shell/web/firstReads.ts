@@ -29,6 +29,11 @@ export interface FirstReads {
   note(read: FirstRead): void
   /** The first page is on screen: its reads are the ones the next start of that page begins early. */
   firstPageShown(route: string): void
+  /**
+   * Settles once every early reply has arrived, or after `capMs`; undefined when none is on its way.
+   * The first render waits for it, so the replies draw in the first frame rather than after it.
+   */
+  arriving(capMs: number): Promise<void> | undefined
 }
 
 /** Header names and values in one text, whatever the order they were given in. */
@@ -43,6 +48,13 @@ export function headerKey(header: Record<string, string>): string {
 export function createFirstReads(win: Window, store: Pick<Storage, 'setItem'>): FirstReads {
   const early = (win as EarlyWindow)[EARLY_REPLIES] ?? {}
   let noted: FirstRead[] | null = []
+  let onTheirWay = 0
+  const allIn = Promise.all(
+    Object.values(early).map((started) => {
+      onTheirWay += 1
+      return started.reply.then(() => void (onTheirWay -= 1))
+    }),
+  )
   return {
     take(url, header) {
       const started = early[url]
@@ -61,6 +73,16 @@ export function createFirstReads(win: Window, store: Pick<Storage, 'setItem'>): 
         // storage full or switched off: the next start reads as the app asks
       }
       noted = null
+    },
+    arriving(capMs) {
+      if (onTheirWay === 0) return undefined
+      return new Promise((done) => {
+        const timer = setTimeout(done, capMs)
+        void allIn.then(() => {
+          clearTimeout(timer)
+          done()
+        })
+      })
     },
   }
 }

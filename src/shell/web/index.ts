@@ -35,6 +35,8 @@ export const APP_STORAGE_PREFIX = 'vanteo:'
 export const SHELL_STORAGE_PREFIX = 'vanteo-shell:'
 /** Performance mark set when the first page is on screen (read by the benchmark). */
 export const FIRST_PAGE_MARK = 'vanteo:first-page-rendered'
+/** Longest the first render waits for the replies of the reads the page's HTML started. */
+const EARLY_REPLIES_WAIT_MS = 50
 /** A page that has come on top takes no tap for this long, as a phone's page transition does. */
 const PAGE_ENTRANCE_MS = 300
 
@@ -74,6 +76,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
       exitApp: () => win.close(),
       starting: () => showSplash(win.document),
       follow: (host) => followHistory(win, host),
+      beforeFirstRender: () => firstReads.arriving(EARLY_REPLIES_WAIT_MS),
       firstPageShown() {
         win.performance?.mark?.(FIRST_PAGE_MARK)
         firstReads.firstPageShown(nav.getCurrentPages()[0]?.route ?? '')
