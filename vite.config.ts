@@ -25,7 +25,7 @@ const firstScreen = firstScreenChunks({
   entryName: 'main',
 })
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   base: './',
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [tapTargets, rpxAttributes] } } }),
@@ -46,6 +46,7 @@ export default defineConfig(({ mode }) => ({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./vite.noDevtools.ts', import.meta.url)) } : {}),
     },
   },
   define: {
