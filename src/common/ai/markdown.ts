@@ -1,5 +1,5 @@
-// A finished answer's markdown as safe HTML. Raw HTML in the text stays text (the service's
-// answers are not trusted), links are web and mail links only, code is highlighted for a named
+// A finished answer's markdown as HTML, in one piece or block by block. Raw HTML in the text
+// stays text (the service's answers are not trusted), links are web and mail links only, code is highlighted for a named
 // set of languages. It pulls in the renderer and the highlighter, so it loads on first use
 // (markdownLoader.ts).
 import MarkdownIt from 'markdown-it'
@@ -44,7 +44,27 @@ export function prepareMarkdown(text: string): string {
   return text.replace(TABLE_TAG, '').replace(/\\n/g, '\n').replace(/\n\n#/g, '\n\n #').replace(/\|/g, ' | ')
 }
 
-/** The HTML of an answer's markdown text, sanitised. */
+/** The HTML of an answer's markdown text, sanitised, in one piece. */
 export function renderedContent(text: string): string {
   return sanitizeHtml(markdown.render(prepareMarkdown(text)), 'ai')
+}
+
+/**
+ * The renderer's HTML of each top-level block of the text (a paragraph, a list, a table, a code
+ * block), not yet sanitised: a long answer is sanitised and laid out a few blocks at a time. The
+ * whole text is parsed once, so a block reads what the whole text defines (a link's reference
+ * below it, say); the blocks joined are exactly the whole text's render.
+ */
+export function markdownBlocks(text: string): string[] {
+  const env = {}
+  const tokens = markdown.parse(prepareMarkdown(text), env)
+  const blocks: string[] = []
+  let start = 0
+  tokens.forEach((token, i) => {
+    // a top-level block ends with its closing token, or is a single one (a code block, a rule)
+    if (token.level > 0 || token.nesting > 0) return
+    blocks.push(markdown.renderer.render(tokens.slice(start, i + 1), markdown.options, env))
+    start = i + 1
+  })
+  return blocks
 }

@@ -11,7 +11,7 @@ import Index from './index.vue'
 
 vi.mock('@/common/ai/markdown', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/common/ai/markdown')>()
-  return { ...original, renderedContent: vi.fn(original.renderedContent) }
+  return { ...original, markdownBlocks: vi.fn(original.markdownBlocks) }
 })
 
 type Page = MountedPage<{ messageList: AiMessageItem[]; isOutputing: boolean; currentLocation: unknown }> & { ai: AiServer }
@@ -210,7 +210,7 @@ describe('AI question-and-answer page', () => {
   })
 
   it('renders each finished answer once, and keeps it through later updates', async () => {
-    const render = vi.mocked(markdown.renderedContent)
+    const render = vi.mocked(markdown.markdownBlocks)
     render.mockClear()
     const page = await open({ scenario: 'hostile' })
     await ask(page, '#hostile')

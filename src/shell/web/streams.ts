@@ -1,12 +1,15 @@
 import type { EventSourceOptions, HttpService, ShellError, StreamRequestOptions } from '../types'
 import { shellError, toShellError } from '../common/errors'
 import { DEFAULT_EVENT_SOURCE_RETRIES, DEFAULT_NETWORK_TIMEOUT, EVENT_SOURCE_RETRY_DELAY } from '../common/http-defaults'
+import { nextTask } from '../common/nextTask'
 
 type Fetch = typeof fetch
 
 /**
  * Reads a streamed reply as text pieces. The time-out is one of silence: it runs again with
- * every piece, so a long answer that keeps coming is not cut off.
+ * every piece, so a long answer that keeps coming is not cut off. Each piece is handled in a task
+ * of its own: pieces the network has delivered already come without a turn of the event loop
+ * between them, and a fast long reply would otherwise be read in one task, with nothing drawn.
  */
 async function readStream(
   fetchFn: Fetch,
@@ -43,6 +46,7 @@ async function readStream(
       arm()
       const text = decoder.decode(value, { stream: true })
       if (text) onText(text)
+      await nextTask()
     }
     const rest = decoder.decode()
     if (rest) onText(rest)
