@@ -224,6 +224,8 @@ export interface TextRequestTask {
   readonly readyState: number
   /** The text received so far; it only grows while the transfer runs. */
   readonly responseText: string
+  /** The text received beyond its first `from` characters: what a reader has not read yet, without a copy of the rest. */
+  textFrom(from: number): string
   /** HTTP status once the headers are in; 0 before, and when no reply came. */
   readonly status: number
   abort(): void

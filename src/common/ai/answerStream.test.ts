@@ -194,8 +194,11 @@ describe('the text transport’s work as a long answer streams', () => {
           return task.readyState
         },
         get responseText() {
-          reads += 1
           return task.responseText
+        },
+        textFrom(from) {
+          reads += 1
+          return task.textFrom(from)
         },
         get status() {
           return task.status

@@ -70,8 +70,12 @@ export function startTextAnswer(call: AiStreamCall, answer: AiMessageItem, hooks
     },
   }
 
+  let readCount = 0
   const readNew = () => {
-    if (task.readyState >= 3) queue.push(...reader.read(task.responseText))
+    if (task.readyState < 3) return
+    const fresh = task.textFrom(readCount)
+    readCount += fresh.length
+    queue.push(...reader.read(fresh))
   }
 
   /** The end event: a parsable envelope finishes at once; one cut over lines is gathered first. */

@@ -1,28 +1,27 @@
 // Cuts the growing text of a transfer into trimmed lines. Each read takes only what arrived
-// since the last one (by a running count), so a long answer is never read twice.
+// since the last one, so a long answer is never read twice.
 
 export interface LineReader {
-  /** The complete lines in the text beyond what was read before. */
-  read(received: string): string[]
+  /** The lines completed by text that arrived since the last read. */
+  read(fresh: string): string[]
   /** Text after the last line break, as a last line (empty when none is left). */
   flush(): string[]
 }
 
 export function createLineReader(): LineReader {
-  let readCount = 0
   let buffer = ''
   return {
-    read(received) {
-      if (received.length <= readCount) return []
-      buffer += received.slice(readCount)
-      readCount = received.length
-      const cut = buffer.lastIndexOf('\n')
+    read(fresh) {
+      if (!fresh) return []
+      buffer += fresh
+      const cut = fresh.lastIndexOf('\n')
       if (cut < 0) return []
+      const end = buffer.length - fresh.length + cut
       const lines = buffer
-        .slice(0, cut)
+        .slice(0, end)
         .split('\n')
         .map((line) => line.trim())
-      buffer = buffer.slice(cut + 1)
+      buffer = buffer.slice(end + 1)
       return lines
     },
     flush() {

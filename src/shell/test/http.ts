@@ -220,6 +220,7 @@ export function createTestHttp(): TestHttp {
         get responseText() {
           return state.responseText
         },
+        textFrom: (from) => state.responseText.slice(from),
         get status() {
           return state.status
         },

@@ -103,7 +103,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
       canSaveFiles: savedFiles.canSaveFiles,
       openSavedFile: savedFiles.openSavedFile,
       ...createStreams(fetchFn),
-      textRequest: createTextRequest(win),
+      textRequest: createTextRequest(win, fetchFn),
     },
     system,
     network: createWebNetwork(win),

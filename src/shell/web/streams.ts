@@ -1,15 +1,13 @@
 import type { EventSourceOptions, HttpService, ShellError, StreamRequestOptions } from '../types'
 import { shellError, toShellError } from '../common/errors'
 import { DEFAULT_EVENT_SOURCE_RETRIES, DEFAULT_NETWORK_TIMEOUT, EVENT_SOURCE_RETRY_DELAY } from '../common/http-defaults'
-import { nextTask } from '../common/nextTask'
+import { readBodyText } from './bodyText'
 
 type Fetch = typeof fetch
 
 /**
- * Reads a streamed reply as text pieces. The time-out is one of silence: it runs again with
- * every piece, so a long answer that keeps coming is not cut off. Each piece is handled in a task
- * of its own: pieces the network has delivered already come without a turn of the event loop
- * between them, and a fast long reply would otherwise be read in one task, with nothing drawn.
+ * Reads a streamed reply as text pieces (bodyText.ts). The time-out is one of silence: it runs
+ * again with every delivery, so a long answer that keeps coming is not cut off.
  */
 async function readStream(
   fetchFn: Fetch,
@@ -38,18 +36,7 @@ async function readStream(
     if (!response.ok) throw shellError('request', `status ${response.status}`, response.status)
     if (!response.body) throw shellError('request', 'no reply body')
     onOpen?.()
-    const reader = response.body.getReader()
-    const decoder = new TextDecoder()
-    for (;;) {
-      const { done, value } = await reader.read()
-      if (done) break
-      arm()
-      const text = decoder.decode(value, { stream: true })
-      if (text) onText(text)
-      await nextTask()
-    }
-    const rest = decoder.decode()
-    if (rest) onText(rest)
+    await readBodyText(response.body, onText, { stopped: () => controller.signal.aborted, delivered: arm })
   } catch (error) {
     throw timedOut ? shellError('request', 'timeout') : toShellError('request', error)
   } finally {
