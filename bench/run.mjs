@@ -42,16 +42,18 @@ const DEMO_LOGIN = {
  */
 async function phoneContext(browser, { login = false, kept = {} } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  await context.addInitScript(
-    ({ local, session, kept }) => {
-      for (const [key, value] of Object.entries(local)) localStorage.setItem(`vanteo:${key}`, JSON.stringify(value))
-      for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value)
-      if (session) sessionStorage.setItem('vanteo:login', JSON.stringify(session))
-    },
-    { local: RETURNING, session: login ? DEMO_LOGIN : null, kept },
-  )
+  await context.addInitScript(setStorage, storageOf({ login, kept }))
   return context
 }
+
+/** Runs in the page before the app: what a returning user's browser holds. */
+function setStorage({ local, session, kept }) {
+  for (const [key, value] of Object.entries(local)) localStorage.setItem(`vanteo:${key}`, JSON.stringify(value))
+  for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value)
+  if (session) sessionStorage.setItem('vanteo:login', JSON.stringify(session))
+}
+
+const storageOf = ({ login = false, kept = {} } = {}) => ({ local: RETURNING, session: login ? DEMO_LOGIN : null, kept })
 
 /** What a visit of `url` leaves in storage once its first screen is filled: a returning user has it. */
 async function storageAfterVisit(browser, url) {
@@ -250,7 +252,7 @@ try {
       ],
     )
   }
-  if (runs('ai')) rows.push(...(await aiAnswerRows(() => phoneContext(browser, { login: true }), server.url)))
+  if (runs('ai')) rows.push(...(await aiAnswerRows(server.url, `(${setStorage})(${JSON.stringify(storageOf({ login: true }))})`)))
   if (runs('memory')) {
     rows.push(...(await qrCodeCycleRows(() => phoneContext(browser, { login: true }), server.url)))
     rows.push(...(await painterSaveRows(() => phoneContext(browser, { login: true }), server.url)))
