@@ -47,7 +47,15 @@ export async function launchCdpBrowser() {
     await call('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false })
     return {
       addInitScript: (source) => call('Page.addScriptToEvaluateOnNewDocument', { source }),
-      goto: (url) => call('Page.navigate', { url }),
+      /** Opens the address and waits until its document has loaded. */
+      async goto(url) {
+        await call('Page.navigate', { url })
+        for (;;) {
+          const { result } = await call('Runtime.evaluate', { expression: 'location.href + " " + document.readyState', returnByValue: true }).catch(() => ({}))
+          if (result?.value === `${url} complete`) return
+          await new Promise((done) => setTimeout(done, 20))
+        }
+      },
       setCpuThrottling: (rate) => call('Emulation.setCPUThrottlingRate', { rate }),
       /** The value of an expression (a promise is awaited), as JSON. */
       async evaluate(expression) {
@@ -62,8 +70,9 @@ export async function launchCdpBrowser() {
   return {
     newPage,
     async close() {
-      await send('Browser.close').catch(() => undefined)
-      child.kill()
+      const exited = new Promise((done) => child.once('exit', done))
+      await send('Browser.close').catch(() => child.kill())
+      await exited
       rmSync(profile, { recursive: true, force: true })
     },
   }

@@ -3,6 +3,7 @@
 // a time. Both apply the events to the same answer, and both stop at once when closed: after a
 // stop, an error event or an unload no later event reaches any answer.
 import { shell } from '@/shell'
+import { nextTask } from '@/shell/common/nextTask'
 import type { AiStreamCall } from '@/api/ai'
 import { applyAnswerEvent, endUnfinished, failConnection, finishAnswer, type AnswerMemory, type AnswerOutcome } from './answerEvents'
 import type { AiMessageItem } from './messages'
@@ -28,6 +29,8 @@ export interface AnswerRun {
 }
 
 const POLL_MS = 50
+/** Lines of one read are worked off in slices of this many milliseconds. */
+const SLICE_MS = 20
 /** After the transfer is over, the last lines are worked off this much later. */
 const SETTLE_MS = 100
 /** The last 12 characters of an end envelope. */
@@ -102,15 +105,26 @@ export function startTextAnswer(call: AiStreamCall, answer: AiMessageItem, hooks
   }
 
   // One runner at a time: it works off the lines that have come, then yields a view update, so the
-  // answer grows on screen read by read (one update per read, not one per line).
+  // answer grows on screen read by read (one update per read, not one per line). It starts in a
+  // task after the read's, and works off a read of many lines a slice of SLICE_MS at a time, each
+  // slice in a task of its own.
   const drain = (): Promise<void> => {
     if (draining) return draining
     if (!queue.length || closed) return Promise.resolve()
     const running = (async () => {
+      await nextTask()
       while (queue.length && !closed) {
         const lines = queue.splice(0)
-        for (let i = 0; i < lines.length && !closed; i++) handleLine(lines[i]!)
+        const sliceEnd = performance.now() + SLICE_MS
+        for (let i = 0; i < lines.length && !closed; i++) {
+          handleLine(lines[i]!)
+          if (i + 1 < lines.length && performance.now() > sliceEnd) {
+            queue.unshift(...lines.slice(i + 1))
+            break
+          }
+        }
         await hooks.tick()
+        if (queue.length) await nextTask()
       }
     })()
     draining = running.finally(() => {
