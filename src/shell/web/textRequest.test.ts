@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest'
 import { createTextRequest } from './textRequest'
 
 /** A stand-in for the browser's request object: the test moves its state and fires its handlers. */
@@ -45,4 +46,57 @@ it('reports each change of state once: the receiving state not again for every p
   expect(task.responseText).toBe('abc')
   xhr.move(4)
   expect(seen).toEqual([2, 3, 4])
+})
+
+describe('over a streamed fetch', () => {
+  /** A fetch whose reply body the test writes, byte pieces of UTF-8 (a character may be cut). */
+  function streamedFetch() {
+    let write!: ReadableStreamDefaultController<Uint8Array>
+    const body = new ReadableStream<Uint8Array>({ start: (controller) => void (write = controller) })
+    const calls: RequestInit[] = []
+    const fetchFn = (async (_url: string, init: RequestInit) => {
+      calls.push(init)
+      init.signal?.addEventListener('abort', () => write.error(new DOMException('aborted', 'AbortError')))
+      return new Response(body, { status: 200 })
+    }) as unknown as typeof fetch
+    return { fetchFn, calls, write: (bytes: Uint8Array) => write.enqueue(bytes), end: () => write.close() }
+  }
+  const settle = () => new Promise((done) => setTimeout(done, 5))
+
+  it('gathers the text piece by piece, hands out only what is new, and reports each state once', async () => {
+    const stream = streamedFetch()
+    const request = createTextRequest({ ReadableStream, Response } as unknown as Window, stream.fetchFn)
+    const seen: number[] = []
+    const task = request({ url: '/stream', method: 'POST', header: { Connection: 'keep-alive', Accept: 'text/event-stream' }, body: '{}', onReadyStateChange: () => seen.push(task.readyState) })
+    expect(task.readyState).toBe(1)
+    await settle()
+    expect(stream.calls[0]!.headers).toEqual([['Accept', 'text/event-stream']])
+    const bytes = new TextEncoder().encode('data: 接种\n'.repeat(3))
+    stream.write(bytes.subarray(0, 8))
+    stream.write(bytes.subarray(8, 20))
+    await settle()
+    const first = task.textFrom(0)
+    stream.write(bytes.subarray(20))
+    stream.end()
+    await settle()
+    expect(first + task.textFrom(first.length)).toBe('data: 接种\n'.repeat(3))
+    expect(task.textFrom(task.responseText.length)).toBe('')
+    expect(task.responseText).toBe('data: 接种\n'.repeat(3))
+    expect([seen, task.status]).toEqual([[2, 3, 4], 200])
+  })
+
+  it('an abort ends it at once, told once, and nothing after', async () => {
+    const stream = streamedFetch()
+    const request = createTextRequest({ ReadableStream, Response } as unknown as Window, stream.fetchFn)
+    const seen: number[] = []
+    const task = request({ url: '/stream', onReadyStateChange: () => seen.push(task.readyState) })
+    await settle()
+    stream.write(new TextEncoder().encode('a'))
+    await settle()
+    task.abort()
+    expect([task.readyState, task.status]).toEqual([4, 0])
+    await settle()
+    expect(seen).toEqual([2, 3, 4])
+    expect(task.responseText).toBe('a')
+  })
 })
