@@ -51,7 +51,10 @@ export async function launchCdpBrowser() {
       async goto(url) {
         await call('Page.navigate', { url })
         for (;;) {
-          const { result } = await call('Runtime.evaluate', { expression: 'location.href + " " + document.readyState', returnByValue: true }).catch(() => ({}))
+          const { result } = await call('Runtime.evaluate', {
+            expression: 'location.href + " " + document.readyState',
+            returnByValue: true,
+          }).catch(() => ({}))
           if (result?.value === `${url} complete`) return
           await new Promise((done) => setTimeout(done, 20))
         }

@@ -67,7 +67,13 @@ describe('over a streamed fetch', () => {
     const stream = streamedFetch()
     const request = createTextRequest({ ReadableStream, Response } as unknown as Window, stream.fetchFn)
     const seen: number[] = []
-    const task = request({ url: '/stream', method: 'POST', header: { Connection: 'keep-alive', Accept: 'text/event-stream' }, body: '{}', onReadyStateChange: () => seen.push(task.readyState) })
+    const task = request({
+      url: '/stream',
+      method: 'POST',
+      header: { Connection: 'keep-alive', Accept: 'text/event-stream' },
+      body: '{}',
+      onReadyStateChange: () => seen.push(task.readyState),
+    })
     expect(task.readyState).toBe(1)
     await settle()
     expect(stream.calls[0]!.headers).toEqual([['Accept', 'text/event-stream']])

@@ -33,7 +33,10 @@ class ReceivedText {
     while (at > 0 && this.ends[at - 1]! > offset) at--
     if (at === this.pieces.length) return ''
     const start = at === 0 ? 0 : this.ends[at - 1]!
-    return this.pieces.slice(at).join('').slice(offset - start)
+    return this.pieces
+      .slice(at)
+      .join('')
+      .slice(offset - start)
   }
 
   all(): string {

@@ -15,8 +15,14 @@ const ANSWERS: [string, string][] = [
   ['paragraphs and a heading', `# 标题\n\n${paragraph(1)}\n${paragraph(2)}\n\n文字\n\n# 紧跟的标题`],
   ['a code fence with blank lines in it', '说明：\n\n```json\n{"a": 1,\n\n"b": [2]}\n```\n\n```nosuchlang\n<b>x</b>\n```\n\n后记'],
   ['nested and loose lists', '1. 一\n   - 甲\n   - 乙\n\n2. 二\n\n   续行\n\n* 丙\n* 丁'],
-  ['a table, HTML table tags and escaped breaks', '<table><tr><td>旧</td></tr></table>\n\n|疫苗|剂次|\n|---|---|\n|乙肝|3|\n\n第一行\\n第二行'],
-  ['a link by a reference given below it, quotes and a rule', '见[指南][g]。\n\n> 引用\n> 继续\n\n---\n\n[g]: https://www.vanteo.example/guide'],
+  [
+    'a table, HTML table tags and escaped breaks',
+    '<table><tr><td>旧</td></tr></table>\n\n|疫苗|剂次|\n|---|---|\n|乙肝|3|\n\n第一行\\n第二行',
+  ],
+  [
+    'a link by a reference given below it, quotes and a rule',
+    '见[指南][g]。\n\n> 引用\n> 继续\n\n---\n\n[g]: https://www.vanteo.example/guide',
+  ],
   ['hostile markup and links', '<img src=x onerror="alert(1)">\n\n[领奖](javascript:alert(1)) https://a.example/x'],
   ['a long answer', long],
 ]
