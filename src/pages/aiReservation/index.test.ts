@@ -218,7 +218,10 @@ describe('AI question-and-answer page', () => {
     expect(render).toHaveBeenCalledTimes(1)
     expect(page.find('.chat-message__answer--rendered').findAll('script, img, [onerror]')).toHaveLength(0)
     await ask(page, '第二个')
-    await until(page, () => page.findAll('.chat-message__related').length > 3)
+    await until(
+      page,
+      () => page.findAll('.chat-message__related').length > 3 && page.findAll('.chat-message__answer--rendered').length === 2,
+    )
     expect(render).toHaveBeenCalledTimes(2)
   })
 
