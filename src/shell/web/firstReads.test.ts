@@ -82,6 +82,7 @@ describe('the first page’s public reads, started before the app', () => {
     ['no early read', null, 'undefined'],
     ['an early reply that arrives', 'arrives', 'settles with it'],
     ['an early read that fails', 'fails', 'settles with it'],
+    ['an early reply whose body breaks off', 'breaks', 'settles with it'],
     ['an early reply that takes longer than the wait', 'hangs', 'settles after the wait'],
   ])('the first render, with %s: %s', async (_, early, expected) => {
     vi.useFakeTimers()
@@ -100,6 +101,7 @@ describe('the first page’s public reads, started before the app', () => {
       expect(settled).toBe(false)
       if (early === 'arrives') answer(new Response('{}'))
       if (early === 'fails') fail(new TypeError('offline'))
+      if (early === 'breaks') answer(new Response(new ReadableStream({ start: (body) => body.error(new TypeError('reset')) })))
       await vi.advanceTimersByTimeAsync(early === 'hangs' ? 39 : 0)
       expect(settled).toBe(early !== 'hangs')
       await vi.advanceTimersByTimeAsync(1)

@@ -52,7 +52,9 @@ export function createFirstReads(win: Window, store: Pick<Storage, 'setItem'>): 
   const allIn = Promise.all(
     Object.values(early).map((started) => {
       onTheirWay += 1
-      return started.reply.then(() => void (onTheirWay -= 1))
+      // a reply whose body broke off counts as in: the read that takes it sends it again
+      const arrived = () => void (onTheirWay -= 1)
+      return started.reply.then(arrived, arrived)
     }),
   )
   return {
