@@ -3,7 +3,7 @@ import { expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
 import { pageOf, startLoggedIn } from './home-steps'
-import { formForManagedChild, formRow } from './booking-entry-steps'
+import { caseRow, formForManagedChild, formRow } from './booking-entry-steps'
 
 const START = { agreePrivacy: true, 'first-flag': true }
 
@@ -140,5 +140,32 @@ it('the keyboard reaches the tabs of the booking entry and the ticks of the chil
   await page.keyboard.press(' ')
   await expect.poll(() => tick.getAttribute('aria-checked')).toBe('true')
   await expect.poll(() => choice.locator('.child-vaccine__chip').allTextContents()).toEqual(['麻腮风联合减毒活疫苗'])
+  expect(pageErrors(page)).toEqual([])
+})
+
+it('the clinic notice over the booking form holds the keyboard: Tab goes round its own buttons, Enter on "确定" closes it', async () => {
+  const page = await openApp('pages/e2e/booking-entry-start', { desktop: true, storage: START, device: { platform: 'web' } })
+  page.setDefaultTimeout(10000)
+  await startLoggedIn(page)
+  await page.getByRole('button', { name: '接种预约' }).click()
+  await pageOf(page, 'pages/reservation/index').getByText('按疫苗预约').click()
+  await formRow(page, '个案选择').click()
+  await caseRow(page, '王小明').click()
+  const notice = page.locator('.daxo-popup', { hasText: '本周六上午暂停接种。' })
+  await notice.waitFor()
+  const focusInNotice = () => notice.evaluate((node) => node.contains(document.activeElement))
+  await expect.poll(focusInNotice).toBe(true)
+  const confirm = notice.getByRole('button', { name: '确定', exact: true })
+  let reached = false
+  for (let step = 0; step < 6 && !reached; step++) {
+    await page.keyboard.press('Tab')
+    expect(await focusInNotice()).toBe(true)
+    reached = await confirm.evaluate((node) => node === document.activeElement)
+  }
+  expect(reached).toBe(true)
+  await page.keyboard.press('Enter')
+  await notice.waitFor({ state: 'hidden' })
+  expect(await formRow(page, '个案选择').textContent()).toBe('王小明')
+  expect(page.url()).toMatch(/#\/pages\/reservation\/reservate\?issearch=0$/)
   expect(pageErrors(page)).toEqual([])
 })

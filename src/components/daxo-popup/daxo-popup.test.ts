@@ -150,3 +150,40 @@ describe('daxo-popup touch', () => {
     expect(move('.daxo-popup__layer')).toBe(true)
   })
 })
+
+describe('daxo-popup keyboard', () => {
+  it('takes the focus as it opens, keeps Tab among its own buttons, and gives the focus back as it closes', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const wrapper = mount(DaxoPopup, {
+      attachTo: document.body,
+      props: { isCloseIcon: false },
+      slots: { footer: '<button class="no">取消</button><button class="yes">确定</button>' },
+    })
+    await wrapper.setProps({ show: true })
+    await nextTick()
+    await nextTick()
+    const frame = wrapper.find('.daxo-popup__frame').element
+    expect(document.activeElement).toBe(frame)
+
+    const tab = async (shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })
+      document.activeElement!.dispatchEvent(event)
+      await nextTick()
+      return event.defaultPrevented
+    }
+    // Shift+Tab from the frame goes round to the last button; Tab from the last to the first
+    expect(await tab(true)).toBe(true)
+    expect(document.activeElement).toBe(wrapper.find('.yes').element)
+    expect(await tab()).toBe(true)
+    expect(document.activeElement).toBe(wrapper.find('.no').element)
+    // between its buttons the browser moves on by itself
+    expect(await tab()).toBe(false)
+
+    await wrapper.setProps({ show: false })
+    expect(document.activeElement).toBe(opener)
+    wrapper.unmount()
+    opener.remove()
+  })
+})

@@ -1,0 +1,44 @@
+// A dialog over a dimmed screen holds the keyboard as it holds the finger: the focus moves into it
+// as it opens (to its frame, so no field takes it and raises a phone's keyboard), Tab and Shift+Tab
+// go round its own controls instead of walking the covered page, and the focus goes back to where
+// it was once it closes.
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ')
+
+// a control hidden inside the dialog (v-show) takes no focus; a browser without the check counts all
+const shown = (control: HTMLElement): boolean => typeof control.checkVisibility !== 'function' || control.checkVisibility()
+
+const controlsOf = (frame: HTMLElement): HTMLElement[] => Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(shown)
+
+/** Moves the focus to the frame; answers what had it, to give it back on close. */
+export function takeFocus(frame: HTMLElement): Element | null {
+  const before = frame.ownerDocument.activeElement
+  if (!frame.contains(before)) frame.focus({ preventScroll: true })
+  return before
+}
+
+/** Tab at the last control goes to the first, Shift+Tab at the first (or at the frame) to the last. */
+export function keepTabInside(frame: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return
+  const controls = controlsOf(frame)
+  const at = controls.indexOf(frame.ownerDocument.activeElement as HTMLElement)
+  const wrapTo = event.shiftKey ? (at <= 0 ? controls.at(-1) : undefined) : at === controls.length - 1 ? controls[0] : undefined
+  if (controls.length > 0 && !wrapTo) return
+  event.preventDefault()
+  wrapTo?.focus()
+}
+
+/** Gives the focus back to what had it before the dialog, if it is still on the screen. */
+export function giveFocusBack(frame: HTMLElement | undefined, before: Element | null): void {
+  const focused = frame?.ownerDocument.activeElement
+  // the user has moved on elsewhere meanwhile: leave the focus where it is
+  if (focused && frame && !frame.contains(focused) && focused !== frame.ownerDocument.body) return
+  if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true })
+}
