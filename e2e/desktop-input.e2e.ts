@@ -169,3 +169,23 @@ it('the clinic notice over the booking form holds the keyboard: Tab goes round i
   expect(page.url()).toMatch(/#\/pages\/reservation\/reservate\?issearch=0$/)
   expect(pageErrors(page)).toEqual([])
 })
+
+it('the logout question holds the keyboard: Tab goes round its two buttons, never to the mine tab behind it', async () => {
+  const page = await openDesktop('pages/home/ucenter')
+  const logout = pageOf(page, 'pages/home/ucenter').getByRole('button', { name: '退出登录' })
+  await logout.focus()
+  await page.keyboard.press('Enter')
+  const question = page.locator('.van-dialog', { hasText: '您确定要退出登录吗？' })
+  await question.waitFor()
+  const focusInQuestion = () => question.evaluate((node) => node.contains(document.activeElement))
+  await expect.poll(focusInQuestion).toBe(true)
+  for (let step = 0; step < 5; step++) {
+    await page.keyboard.press('Tab')
+    expect(await focusInQuestion()).toBe(true)
+  }
+  await question.getByRole('button', { name: '暂不退出' }).focus()
+  await page.keyboard.press('Enter')
+  await question.waitFor({ state: 'hidden' })
+  expect(await pageOf(page, 'pages/home/ucenter').getByText('已登录').count()).toBe(1)
+  expect(pageErrors(page)).toEqual([])
+})

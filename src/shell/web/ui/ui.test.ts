@@ -61,6 +61,21 @@ describe('modal', () => {
     layer().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     expect(await second).toEqual({ confirm: false, cancel: true })
   })
+
+  it('keeps Tab among its own buttons: Tab from the last goes to the first, not to the page behind', async () => {
+    const ui = createWebUi(window)
+    const answered = ui.showModal({ title: '退出提示', content: '您确定要退出登录吗？' })
+    await until(() => layer().querySelector('.van-dialog__confirm') !== null)
+    const cancel = layer().querySelector<HTMLElement>('.van-dialog__cancel')!
+    const confirm = layer().querySelector<HTMLElement>('.van-dialog__confirm')!
+    confirm.focus()
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
+    confirm.dispatchEvent(tab)
+    expect(tab.defaultPrevented).toBe(true)
+    expect(document.activeElement).toBe(cancel)
+    cancel.click()
+    expect(await answered).toEqual({ confirm: false, cancel: true })
+  })
 })
 
 describe('action sheet', () => {

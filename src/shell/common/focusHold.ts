@@ -1,7 +1,8 @@
-// A dialog over a dimmed screen holds the keyboard as it holds the finger: the focus moves into it
-// as it opens (to its frame, so no field takes it and raises a phone's keyboard), Tab and Shift+Tab
-// go round its own controls instead of walking the covered page, and the focus goes back to where
-// it was once it closes.
+// A dialog over a dimmed screen (the app's dialog frame, the shell's modal and sheet) holds the
+// keyboard as it holds the finger: Tab and Shift+Tab go round its own controls instead of walking
+// the covered page. The dialog frame also takes the focus as it opens (to the frame itself, so no
+// field takes it and raises a phone's keyboard) and gives it back to where it was once it closes;
+// the kit's popups take and give back the focus themselves.
 
 const FOCUSABLE = [
   'a[href]',
