@@ -71,6 +71,13 @@ describe('the plain text of an answer being written', () => {
     expect(blocks.slice(0, -1).every((block) => block!.length >= BLOCK_CHARS && block!.endsWith('\n'))).toBe(true)
   })
 
+  it('removed while a frame is pending, it cancels that frame and leaves the timers working', async () => {
+    const { wrapper } = await mountComponent(streamText, { props: { text: '' } })
+    await wrapper.setProps({ text: long.slice(0, 50) })
+    wrapper.unmount()
+    expect(await new Promise((done) => setImmediate(() => done('ran')))).toBe('ran')
+  })
+
   it('text that no longer begins with what is shown is shown afresh', async () => {
     const { wrapper } = await mountComponent(streamText, { props: { text: long.slice(0, 300) } })
     await wrapper.setProps({ text: '改写后的回答' })
