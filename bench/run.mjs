@@ -134,8 +134,8 @@ async function messagesLongestTask(browser, url) {
 
 async function cycleCounts(browser, url) {
   const context = await phoneContext(browser)
-  // The development build logs every request and reply; the inspector the benchmark drives keeps
-  // those console messages, which would count as heap the app holds. The app's own output is muted.
+  // The inspector the benchmark drives keeps console messages, which would count as heap the app
+  // holds. The app's own output is muted.
   await context.addInitScript(() => {
     for (const name of ['log', 'info', 'debug']) console[name] = () => undefined
   })
