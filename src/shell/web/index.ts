@@ -3,20 +3,15 @@ import type { Shell } from '../types'
 import { createEventService } from '../common/events'
 import { createJsonStorage, createMemoryBackend, type StorageBackend } from '../common/json-storage'
 import { PageHost } from '../host/page-host'
-import { createDownloads } from './download'
 import { createFileCache } from './file-cache'
-import { createSavedFiles } from './saved-files'
 import { followKeyTaps } from './key-taps'
 import { followHistory } from './history'
 import { createRequest } from './http'
 import { createFirstReads } from './firstReads'
 import { followLink } from './links'
-import { createWebLocation } from './location'
-import { createWebMedia } from './media'
 import { createWebNetwork } from './network'
+import { lazyMethods, lazyService, onFirstUse } from './onFirstUse'
 import { OVERRIDE_KEY, readOverrides } from './overrides'
-import { createWebMaps, createWebMiniProgram, createWebScan, webAuth, webStats } from './partners'
-import { createWebPermission } from './permission'
 import { createWebPrivacy } from './privacy'
 import { createStreams } from './streams'
 import { createTextRequest } from './textRequest'
@@ -65,8 +60,16 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
   const shellStorage = createJsonStorage(backend, SHELL_STORAGE_PREFIX)
   const overrides = readOverrides(win.location.search, shellStorage.get(OVERRIDE_KEY))
   const files = createFileCache((url) => URL.revokeObjectURL(url))
-  const savedFiles = createSavedFiles(win, fetchFn, files, (blob) => URL.createObjectURL(blob))
-  const system = createWebSystem(win, overrides, files, savedFiles)
+  const toObjectURL = (blob: Blob) => URL.createObjectURL(blob)
+  // what the first screen never calls loads on first use (onFirstUse.ts)
+  const savedFiles = onFirstUse(() => import('./saved-files').then((module) => module.createSavedFiles(win, fetchFn, files, toObjectURL)))
+  const downloads = onFirstUse(() =>
+    import('./download').then((module) =>
+      module.createDownloads(fetchFn, files, toObjectURL, (url, name) => followLink(win.document, url, { download: name })),
+    ),
+  )
+  const partners = () => import('./partners')
+  const system = createWebSystem(win, overrides, files, lazyMethods(savedFiles, { keptBytes: true, clearKept: true }))
   const ui = createWebUi(win)
 
   const nav = new PageHost({
@@ -93,15 +96,10 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
     session: createJsonStorage(browserBackend(win, 'sessionStorage'), APP_STORAGE_PREFIX),
     http: {
       request: createRequest(fetchFn, firstReads),
-      ...createDownloads(
-        fetchFn,
-        files,
-        (blob) => URL.createObjectURL(blob),
-        (url, name) => followLink(win.document, url, { download: name }),
-      ),
-      saveFile: savedFiles.saveFile,
-      canSaveFiles: savedFiles.canSaveFiles,
-      openSavedFile: savedFiles.openSavedFile,
+      ...lazyMethods(downloads, { download: true }),
+      // no download to abort while none has been asked for
+      clearDownloads: () => downloads.ifUsed((built) => built.clearDownloads()),
+      ...lazyMethods(savedFiles, { saveFile: true, canSaveFiles: true, openSavedFile: true }),
       ...createStreams(fetchFn),
       textRequest: createTextRequest(win, fetchFn),
     },
@@ -109,15 +107,28 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
     network: createWebNetwork(win),
     app: createWebAppService(win.document),
     events: createEventService(),
-    location: createWebLocation(win.navigator),
-    permission: createWebPermission(win.navigator),
-    maps: createWebMaps(win.document),
-    scan: createWebScan(overrides),
-    media: createWebMedia(win, fetchFn),
-    auth: webAuth,
-    miniProgram: createWebMiniProgram(win),
+    location: lazyService(() => import('./location').then((module) => module.createWebLocation(win.navigator)), {
+      getLocation: true,
+      isLocationServiceEnabled: true,
+      openLocationSettings: true,
+    }),
+    permission: lazyService(() => import('./permission').then((module) => module.createWebPermission(win.navigator)), {
+      check: true,
+      request: true,
+    }),
+    maps: lazyService(() => partners().then((module) => module.createWebMaps(win.document)), { openLocation: true }),
+    scan: lazyService(() => import('./scan').then((module) => module.createWebScan(overrides)), { scanCode: true }),
+    media: lazyService(() => import('./media').then((module) => module.createWebMedia(win, fetchFn)), {
+      saveImageToPhotosAlbum: true,
+      getImageInfo: true,
+      readAsDataURL: true,
+      openDocument: true,
+    }),
+    auth: lazyService(() => partners().then((module) => module.webAuth), { login: true, getShareProviders: true }),
+    miniProgram: lazyService(() => partners().then((module) => module.createWebMiniProgram(win)), { launch: true }),
     privacy: createWebPrivacy(win.document, shellStorage, () => system.getSystemInfoSync().platform === 'android'),
-    stats: webStats,
+    // the web edition reports no page views
+    stats: { reportPageView: () => undefined },
   }
   followKeyTaps(win.document)
   // The benchmark and end-to-end builds drive navigation and count listeners from outside.

@@ -1,18 +1,13 @@
 import { settings } from '@/config/settings'
-import type { AuthService, MapsService, MiniProgramService, ScanService, StatsService } from '../types'
+import type { AuthService, MapsService, MiniProgramService } from '../types'
 import { notAvailable, shellError } from '../common/errors'
 import { followLink } from './links'
-import type { ShellOverrides } from './overrides'
 
 /** Sign-in through WeChat or Apple needs their apps; the web edition has none. */
 export const webAuth: AuthService = {
   login: () => notAvailable('login'),
   // the partner mini programs open as web pages, so the WeChat service counts as present
   getShareProviders: () => Promise.resolve(['weixin']),
-}
-
-export const webStats: StatsService = {
-  reportPageView: () => undefined,
 }
 
 /**
@@ -43,26 +38,6 @@ export function createWebMaps(doc: Document): MapsService {
       const marker = `coord:${point.latitude},${point.longitude};title:${point.name ?? ''};addr:${point.address ?? ''}`
       followLink(doc, `${settings.mapWebTencent}/uri/v1/marker?marker=${encodeURIComponent(marker)}`, { newTab: true })
       return Promise.resolve()
-    },
-  }
-}
-
-/**
- * Scanning, which lives with the camera view: its code loads on the first scan, since the first
- * screen never scans. A load that fails rejects that scan; the next one tries again.
- */
-export function createWebScan(overrides: ShellOverrides): ScanService {
-  let scanning: Promise<ScanService> | undefined
-  return {
-    scanCode(options) {
-      scanning ??= import('./scan').then(
-        (module) => module.createWebScan(overrides),
-        (error: unknown) => {
-          scanning = undefined
-          throw error
-        },
-      )
-      return scanning.then((scan) => scan.scanCode(options))
     },
   }
 }
