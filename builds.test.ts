@@ -19,7 +19,7 @@ describe('the builds that npm start, start:debug and the benchmark serve', () =>
     expect(loadEnv('production', root, 'VITE_').VITE_CURRENT_ENVIROMENT).toBe('prod')
   })
 
-  it('the benchmark measures what users get: its build is in the production build\'s environment', () => {
+  it("the benchmark measures what users get: its build is in the production build's environment", () => {
     expect(scripts.bench).toContain('vite build --mode bench')
     expect(loadEnv('bench', root, 'VITE_').VITE_CURRENT_ENVIROMENT).toBe(loadEnv('production', root, 'VITE_').VITE_CURRENT_ENVIROMENT)
   })
