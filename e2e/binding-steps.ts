@@ -87,6 +87,9 @@ export async function logInToTheList(page: Page): Promise<void> {
   await page.locator('.login__button').click()
   // the store keeps this run's login in the session
   await page.waitForFunction(() => Object.values({ ...sessionStorage }).some((value) => value.includes('d3a97db703fa638582824fcd9f687a5a')))
+  // the login page returns on its own (to home: it was the only page); the list opens after that,
+  // or that return would replace it
+  await page.waitForURL((url) => !url.hash.startsWith('#/pages/login/'))
   await page.evaluate(() =>
     (window as unknown as { __vanteo: { nav: { reLaunch(url: string): Promise<void> } } }).__vanteo.nav.reLaunch('/pages/user/bindlist'),
   )
