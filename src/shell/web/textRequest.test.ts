@@ -91,6 +91,15 @@ describe('over a streamed fetch', () => {
     expect([seen, task.status]).toEqual([[2, 3, 4], 200])
   })
 
+  it('a reply without a body ends with its status and no text', async () => {
+    const fetchFn = (async () => new Response(null, { status: 204 })) as unknown as typeof fetch
+    const request = createTextRequest({ ReadableStream, Response } as unknown as Window, fetchFn)
+    const seen: number[] = []
+    const task = request({ url: '/stream', onReadyStateChange: () => seen.push(task.readyState) })
+    await settle()
+    expect([seen, task.status, task.responseText]).toEqual([[2, 4], 204, ''])
+  })
+
   it('an abort ends it at once, told once, and nothing after', async () => {
     const stream = streamedFetch()
     const request = createTextRequest({ ReadableStream, Response } as unknown as Window, stream.fetchFn)

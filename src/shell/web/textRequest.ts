@@ -66,14 +66,16 @@ function fetchTextRequest(fetchFn: typeof fetch, options: TextRequestOptions): T
       if (readyState === 4) return
       status = response.status
       move(2)
-      await readBodyText(
-        response.body!,
-        (piece) => {
-          received.add(piece)
-          move(3)
-        },
-        { stopped: () => readyState === 4 },
-      )
+      // a reply without a body (204, 304) is done with its status, as the request object's is
+      if (response.body)
+        await readBodyText(
+          response.body,
+          (piece) => {
+            received.add(piece)
+            move(3)
+          },
+          { stopped: () => readyState === 4 },
+        )
     } catch {
       // a failed or aborted transfer ends as the request object's does, with what came
       if (readyState !== 4) status = 0
