@@ -6,6 +6,7 @@ import { historyModule, type HistoryState } from './modules/history'
 import { systemModule, type SystemState } from './modules/system'
 import { loggedOut, userModule, type UserState } from './modules/user'
 import { keepLoginForRun } from './loginSession'
+import { keepRecipientForRun } from './recipientSession'
 import type { TypedStore } from './paths'
 
 export interface AppState {
@@ -19,7 +20,7 @@ export interface AppState {
 export type AppStore = TypedStore<AppState>
 export type { AppGetters, AppMutations, AppActions } from './paths'
 
-/** The central store: five namespaced modules, no root state; the consent is read from storage, a login of this run from the session. */
+/** The central store: five namespaced modules, no root state; the consent is read from storage, a login and a chosen recipient of this run from the session. */
 export function createAppStore(): AppStore {
   const store = createStore<AppState>({
     modules: {
@@ -29,7 +30,7 @@ export function createAppStore(): AppStore {
       dict: dictModule,
       download: downloadModule,
     },
-    plugins: [keepLoginForRun<AppState>(loggedOut)],
+    plugins: [keepLoginForRun<AppState>(loggedOut), keepRecipientForRun<AppState>()],
   })
   return store as unknown as AppStore
 }

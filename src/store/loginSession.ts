@@ -11,11 +11,22 @@ type LoginFields = Record<string, unknown>
 /** The server's ids, kept as they are: a reload signs its requests with them. */
 const KEPT_IN_CLEAR = new Set(['appId', 'userId'])
 
-/** The login kept for this run, limited to the fields (and their kinds) of a logged-out state. */
-export function storedLogin<T extends LoginFields>(loggedOut: T): Partial<T> {
+function keptLogin(): LoginFields | undefined {
   // The store may be created before a shell is installed (tests import it at file level).
   const kept = shell.session?.get<LoginFields>(LOGIN_SESSION_KEY)
-  if (!kept || typeof kept !== 'object' || kept.hasLogin !== true) return {}
+  return kept && typeof kept === 'object' && kept.hasLogin === true ? kept : undefined
+}
+
+/** The `userId` of the login kept for this run; empty without one. */
+export function keptLoginUserId(): string {
+  const userId = keptLogin()?.userId
+  return typeof userId === 'string' ? userId : ''
+}
+
+/** The login kept for this run, limited to the fields (and their kinds) of a logged-out state. */
+export function storedLogin<T extends LoginFields>(loggedOut: T): Partial<T> {
+  const kept = keptLogin()
+  if (!kept) return {}
   const login: Partial<T> = {}
   for (const [name, empty] of Object.entries(loggedOut)) {
     const value = kept[name]

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { CONSTENT } from '@/api/constants'
 import { committingActions, fieldGetters, fieldSetters, setterName } from '../fields'
+import { storedRecipient } from '../recipientSession'
 import type { CityInfo, KumrelCounter, StoreRecord } from '../types'
 
 export interface HistoryState {
@@ -105,7 +106,8 @@ const actionNames = (Object.keys(mutations) as (keyof typeof mutations)[]).filte
 
 export const historyModule = {
   namespaced: true,
-  state: initialHistoryState,
+  // a recipient chosen earlier in this run comes back with a reload
+  state: (): HistoryState => ({ ...initialHistoryState(), ...storedRecipient() }),
   getters: fieldGetters(initial),
   mutations,
   actions: {
