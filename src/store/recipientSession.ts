@@ -81,7 +81,11 @@ export function keepRecipientForRun<S extends { user: { hasLogin: boolean; userI
         shell.session.remove(RECIPIENT_SESSION_KEY)
         return
       }
-      const kept: KeptRecipient = { owner: userId, peopleType: state.history.peopleType, ...maskPersonalData({ currentBaby, currentAdult }) }
+      const kept: KeptRecipient = {
+        owner: userId,
+        peopleType: state.history.peopleType,
+        ...maskPersonalData({ currentBaby, currentAdult }),
+      }
       shell.session.set(RECIPIENT_SESSION_KEY, kept)
     })
   }
