@@ -3,20 +3,24 @@ import { shell } from '@/shell'
 import { createAppStore, type AppStore } from '.'
 
 const login = { appId: 'VT1', curUserId: 'U1', userName: '王建国' }
-const child = {
+// what the records pages draw, and beside it what the tab must not keep
+const shownChild = {
   childId: 'C3301062021061500',
   name: '王小明',
   gender: '男',
   birthDate: '2021-06-15',
   code: '3301060210615001',
   organ: '中心区健康街道社区卫生服务中心',
+}
+const child = {
+  ...shownChild,
   idCard: '330106202106150038',
   idcardNo: '330106202106150038',
   fathername: '王建国',
   mathername: '李秀英',
   nextVaccine: [{ vaccineName: '流感疫苗' }],
 }
-const adult = {
+const shownAdult = {
   adultId: 'AD100001',
   childId: 'R3301061988041200',
   name: '王建国',
@@ -24,10 +28,8 @@ const adult = {
   birthday: '1988-04-12',
   code: '3301061880412001',
   organName: '中心区健康街道社区卫生服务中心',
-  idcardNo: '330106198804120013',
-  phoneNoSource: '13800138000',
 }
-const shownChild = { childId: child.childId, name: '王小明', gender: '男', birthDate: '2021-06-15', code: child.code, organ: child.organ }
+const adult = { ...shownAdult, idcardNo: '330106198804120013', phoneNoSource: '13800138000' }
 
 async function choose(store: AppStore, peopleType: number, recipient: { baby?: object; adult?: object }) {
   await store.dispatch('history/setPeopleType', peopleType)
@@ -59,15 +61,7 @@ describe('recipient of the run', () => {
     await choose(loggedIn(), 1, { adult })
     const reloaded = createAppStore()
     expect(reloaded.getters['history/peopleType']).toBe(1)
-    expect(reloaded.getters['history/currentAdult']).toEqual({
-      adultId: 'AD100001',
-      childId: 'R3301061988041200',
-      name: '王建国',
-      gender: '男',
-      birthday: '1988-04-12',
-      code: adult.code,
-      organName: adult.organName,
-    })
+    expect(reloaded.getters['history/currentAdult']).toEqual(shownAdult)
     expect(JSON.stringify(shell.session.get('recipient'))).not.toMatch(/330106198804120013|13800138000/)
   })
 
