@@ -61,7 +61,11 @@ describe('over a streamed fetch', () => {
     }) as unknown as typeof fetch
     return { fetchFn, calls, write: (bytes: Uint8Array) => write.enqueue(bytes), end: () => write.close() }
   }
-  const settle = () => new Promise((done) => setTimeout(done, 5))
+  // turns of the event loop rather than a time: the body is read a task at a time, and under load
+  // a few milliseconds may pass before those tasks have run
+  const settle = async () => {
+    for (let turn = 0; turn < 20; turn++) await new Promise((done) => setTimeout(done, 0))
+  }
 
   it('gathers the text piece by piece, hands out only what is new, and reports each state once', async () => {
     const stream = streamedFetch()
