@@ -12,6 +12,9 @@ import { tapTargets } from './vite.tapTargets.ts'
 import { entryRoute } from './src/config/routes.ts'
 import packageInfo from './package.json' with { type: 'json' }
 
+// The kit's popup tag is the app's wrapper of it, which holds the keyboard while the popup is open.
+const kitPopup = (name: string) => (name === 'VanPopup' ? { name: 'default', from: '@/components/daxo-popup/kitPopup' } : undefined)
+
 const ENTRY_CHUNK_MODULES = /src\/(pages\/home\/home|components\/filings\/filings)\.vue is dynamically imported/
 
 // The first screen's files: Vue, the libraries on it, the app shell, and the rest of the app's start.
@@ -31,7 +34,7 @@ export default defineConfig(({ mode, command }) => ({
     vue({ template: { compilerOptions: { nodeTransforms: [tapTargets, rpxAttributes] } } }),
     firstScreen.plugin,
     // Kit components and their styles are imported one by one, only where a template uses them.
-    Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    Components({ dirs: [], dts: false, resolvers: [kitPopup, VantResolver()] }),
     firstPagePreload({ entry: entryRoute.path }),
     sourceFiles({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), folders: ['pages', 'components'] }),
     {

@@ -1,8 +1,9 @@
-// A dialog over a dimmed screen (the app's dialog frame, the shell's modal and sheet) holds the
-// keyboard as it holds the finger: Tab and Shift+Tab go round its own controls instead of walking
-// the covered page. The dialog frame also takes the focus as it opens (to the frame itself, so no
-// field takes it and raises a phone's keyboard) and gives it back to where it was once it closes;
-// the kit's popups take and give back the focus themselves.
+// A dialog over a dimmed screen (the app's dialog frame, the kit's popups and pickers on a page,
+// the shell's modal and sheet) holds the keyboard as it holds the finger: Tab and Shift+Tab go
+// round its own controls instead of walking the covered page, and Escape closes it where a tap
+// outside does. The frame and the page popups also take the focus as they open (to the frame
+// itself, so no field takes it and raises a phone's keyboard) and give it back to where it was
+// once they close; the shell's modal and sheet take and give back the focus themselves.
 
 const FOCUSABLE = [
   'a[href]',
@@ -34,6 +35,19 @@ export function keepTabInside(frame: HTMLElement, event: KeyboardEvent): void {
   if (controls.length > 0 && !wrapTo) return
   event.preventDefault()
   wrapTo?.focus()
+}
+
+/** Keys an open dialog has handled; the dialog around it (a picker over the dialog frame) leaves them alone. */
+const heldKeys = new WeakSet<KeyboardEvent>()
+
+/** The keys of an open dialog: Tab stays inside it, and Escape calls `close`, given where a tap outside closes it. */
+export function holdKeys(frame: HTMLElement, event: KeyboardEvent, close?: () => void): void {
+  if (heldKeys.has(event)) return
+  heldKeys.add(event)
+  if (event.key !== 'Escape') return keepTabInside(frame, event)
+  if (!close) return
+  event.preventDefault()
+  close()
 }
 
 /** Gives the focus back to what had it before the dialog, if it is still on the screen. */

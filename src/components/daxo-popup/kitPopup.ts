@@ -1,0 +1,71 @@
+// The kit's popup as every page and component places it (`<van-popup>` resolves here, see
+// vite.config.ts): the kit's own, holding the keyboard while it covers the page with its overlay.
+// It takes the focus as it opens, keeps Tab and Shift+Tab inside, closes on Escape where a tap
+// on the overlay closes it, and gives the focus back to the control that opened it once it closes.
+// A popup without an overlay (a marker's card over a map) leaves the page usable and holds nothing.
+import { defineComponent, h, mergeProps, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { Popup } from 'vant/es/popup'
+import 'vant/es/popup/style'
+import { giveFocusBack, holdKeys, takeFocus } from '@/shell/common/focusHold'
+
+export default defineComponent({
+  name: 'kit-popup',
+  inheritAttrs: false,
+  props: {
+    show: { type: Boolean, default: false },
+    overlay: { type: Boolean, default: true },
+    closeOnClickOverlay: { type: Boolean, default: true },
+  },
+  emits: ['update:show'],
+  setup(props, { attrs, slots, emit }) {
+    // the kit hands its element out as a ref on the component (as its dialog reads it)
+    const popup = ref<{ popupRef?: Ref<HTMLElement | undefined> }>()
+    /** What had the focus before the popup opened; set only while it holds the keyboard. */
+    let focusBefore: Element | null = null
+    let holding = false
+    const frame = () => popup.value?.popupRef?.value
+
+    const hold = () => {
+      const element = frame()
+      if (holding || !props.overlay || !element) return
+      holding = true
+      focusBefore = takeFocus(element)
+    }
+    const release = () => {
+      if (!holding) return
+      holding = false
+      giveFocusBack(frame(), focusBefore)
+      focusBefore = null
+    }
+
+    // after the render, so the popup's element is on the screen to take the focus
+    watch(
+      () => props.show,
+      (shown) => (shown ? hold() : release()),
+      { flush: 'post' },
+    )
+    onMounted(() => props.show && hold())
+    // a popup taken off the screen while open (its page closed) gives the focus back as well
+    onBeforeUnmount(release)
+
+    const close = () => emit('update:show', false)
+    const onKeydown = (event: KeyboardEvent) => {
+      const element = frame()
+      if (holding && element) holdKeys(element, event, props.closeOnClickOverlay ? close : undefined)
+    }
+
+    return () =>
+      h(
+        Popup,
+        mergeProps(attrs, {
+          ref: popup,
+          show: props.show,
+          overlay: props.overlay,
+          closeOnClickOverlay: props.closeOnClickOverlay,
+          onKeydown,
+          'onUpdate:show': (shown: boolean) => emit('update:show', shown),
+        }),
+        slots,
+      )
+  },
+})
