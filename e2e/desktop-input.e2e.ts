@@ -189,3 +189,67 @@ it('the logout question holds the keyboard: Tab goes round its two buttons, neve
   expect(await pageOf(page, 'pages/home/ucenter').getByText('已登录').count()).toBe(1)
   expect(pageErrors(page)).toEqual([])
 })
+
+/** Presses `key` until `target` has the focus, checking at each press that the focus stays in `popup`; false after 40 presses. */
+async function tabWithin(page: Page, popup: Locator, target: Locator, key = 'Tab'): Promise<boolean> {
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press(key)
+    expect(await popup.evaluate((node) => node.contains(document.activeElement))).toBe(true)
+    if (await target.evaluate((node) => node === document.activeElement)) return true
+  }
+  return false
+}
+
+const hasFocus = (target: Locator) => target.evaluate((node) => node === document.activeElement)
+
+it('the document type picker of the adult form holds the keyboard: Tab goes round its toolbar and entries, Enter picks one, the focus comes back to the row', async () => {
+  const page = await openDesktop('pages/adult/adultAdd')
+  const row = page.locator('.adult-add__card-type .van-field')
+  await row.waitFor()
+  expect(await tabTo(page, row)).toBe(true)
+  await page.keyboard.press('Enter')
+  const picker = page.locator('.van-popup', { has: page.locator('.van-picker') })
+  await picker.waitFor()
+  await expect.poll(() => picker.evaluate((node) => node === document.activeElement)).toBe(true)
+  const passport = picker.getByRole('button', { name: '护照', exact: true })
+  expect(await tabWithin(page, picker, passport)).toBe(true)
+  await page.keyboard.press('Enter')
+  // on past the last entry and round to the toolbar's confirm button, never into the form behind
+  expect(await tabWithin(page, picker, picker.getByRole('button', { name: '确认' }))).toBe(true)
+  await page.keyboard.press('Enter')
+  await picker.waitFor({ state: 'hidden' })
+  expect(await hasFocus(row)).toBe(true)
+  expect(await row.locator('input').inputValue()).toBe('护照')
+  expect(pageErrors(page)).toEqual([])
+})
+
+it('the birth date popup holds the keyboard: a day is picked and confirmed with keys, Escape closes it unchanged, the focus comes back to the row', async () => {
+  const page = await openDesktop('pages/adult/adultAdd')
+  page.setDefaultTimeout(10000)
+  const row = page.locator('.van-field.adult-add__birth')
+  await row.waitFor()
+  await row.focus()
+  await page.keyboard.press('Enter')
+  const popup = page.locator('.van-popup.daxo-form-date')
+  await popup.waitFor()
+  const day = popup.locator('.daxo-date__cell:not(.daxo-date__cell--other):not(.daxo-date__cell--disabled)').first()
+  const date = await day.getAttribute('data-date')
+  expect(await tabWithin(page, popup, day)).toBe(true)
+  await page.keyboard.press('Enter')
+  await expect.poll(() => day.getAttribute('class')).toContain('daxo-date__cell--selected')
+  expect(await tabWithin(page, popup, popup.getByRole('button', { name: '确定' }), 'Shift+Tab')).toBe(true)
+  await page.keyboard.press('Enter')
+  await popup.waitFor({ state: 'hidden' })
+  expect(await hasFocus(row)).toBe(true)
+  expect(await row.locator('input').inputValue()).toBe(date)
+
+  await page.keyboard.press('Enter')
+  await popup.waitFor()
+  await expect.poll(() => popup.evaluate((node) => node === document.activeElement)).toBe(true)
+  await page.keyboard.press('Tab')
+  await page.keyboard.press('Escape')
+  await popup.waitFor({ state: 'hidden' })
+  expect(await hasFocus(row)).toBe(true)
+  expect(await row.locator('input').inputValue()).toBe(date)
+  expect(pageErrors(page)).toEqual([])
+})

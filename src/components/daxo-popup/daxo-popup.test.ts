@@ -82,10 +82,13 @@ describe('daxo-popup closing', () => {
     ['the default mode', {}, true],
     ['mode center with maskCloseAble false', { mode: 'center', maskCloseAble: false }, true],
     ['mode center', { mode: 'center' }, false],
-  ])('a tap beside the box with %s keeps it open: %s', async (_, props, staysOpen) => {
-    const wrapper = await openPopup(props)
-    await wrapper.find('.daxo-popup__layer').trigger('click')
-    expect(wrapper.emitted('close') === undefined).toBe(staysOpen)
+  ])('a tap beside the box, or Escape, with %s keeps it open: %s', async (_, props, staysOpen) => {
+    const tapped = await openPopup(props)
+    await tapped.find('.daxo-popup__layer').trigger('click')
+    expect(tapped.emitted('close') === undefined).toBe(staysOpen)
+    const escaped = await openPopup(props)
+    await escaped.find('.daxo-popup__frame').trigger('keydown', { key: 'Escape' })
+    expect(escaped.emitted('close') === undefined).toBe(staysOpen)
   })
 
   it('does not close on taps inside the box', async () => {

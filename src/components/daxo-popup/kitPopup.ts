@@ -3,7 +3,7 @@
 // It takes the focus as it opens, keeps Tab and Shift+Tab inside, closes on Escape where a tap
 // on the overlay closes it, and gives the focus back to the control that opened it once it closes.
 // A popup without an overlay (a marker's card over a map) leaves the page usable and holds nothing.
-import { defineComponent, h, mergeProps, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { defineComponent, h, mergeProps, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { Popup } from 'vant/es/popup'
 import 'vant/es/popup/style'
 import { giveFocusBack, holdKeys, takeFocus } from '@/shell/common/focusHold'
@@ -27,7 +27,7 @@ export default defineComponent({
 
     const hold = () => {
       const element = frame()
-      if (holding || !props.overlay || !element) return
+      if (holding || !props.show || !props.overlay || !element) return
       holding = true
       focusBefore = takeFocus(element)
     }
@@ -38,11 +38,10 @@ export default defineComponent({
       focusBefore = null
     }
 
-    // after the render, so the popup's element is on the screen to take the focus
+    // once the render and the kit's own showing of its element are done: a hidden one takes no focus
     watch(
       () => props.show,
-      (shown) => (shown ? hold() : release()),
-      { flush: 'post' },
+      (shown) => (shown ? void nextTick(hold) : release()),
     )
     onMounted(() => props.show && hold())
     // a popup taken off the screen while open (its page closed) gives the focus back as well
