@@ -3,7 +3,7 @@
 // round its own controls instead of walking the covered page, and Escape closes it where a tap
 // outside does. The frame and the page popups also take the focus as they open (to the frame
 // itself, so no field takes it and raises a phone's keyboard) and give it back to where it was
-// once they close; the shell's modal and sheet take and give back the focus themselves.
+// once they close; the shell's modal and sheet leave the focus to the kit's own dialogs.
 
 const FOCUSABLE = [
   'a[href]',
