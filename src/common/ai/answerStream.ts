@@ -114,15 +114,13 @@ export function startTextAnswer(call: AiStreamCall, answer: AiMessageItem, hooks
     const running = (async () => {
       await nextTask()
       while (queue.length && !closed) {
-        const lines = queue.splice(0)
         const sliceEnd = performance.now() + SLICE_MS
-        for (let i = 0; i < lines.length && !closed; i++) {
-          handleLine(lines[i]!)
-          if (i + 1 < lines.length && performance.now() > sliceEnd) {
-            queue.unshift(...lines.slice(i + 1))
-            break
-          }
+        let done = 0
+        while (done < queue.length && !closed) {
+          handleLine(queue[done++]!)
+          if (performance.now() > sliceEnd) break
         }
+        queue.splice(0, done)
         await hooks.tick()
         if (queue.length) await nextTask()
       }

@@ -1,7 +1,7 @@
 // A finished answer's markdown as HTML, in one piece or block by block. Raw HTML in the text
-// stays text (the service's answers are not trusted), links are web and mail links only, code is highlighted for a named
-// set of languages. It pulls in the renderer and the highlighter, so it loads on first use
-// (markdownLoader.ts).
+// stays text (the service's answers are not trusted), links are web and mail links only, code is
+// highlighted for a named set of languages. It pulls in the renderer and the highlighter, so it
+// loads on first use (markdownLoader.ts).
 import MarkdownIt from 'markdown-it'
 import hljs from 'highlight.js/lib/core'
 import bash from 'highlight.js/lib/languages/bash'
