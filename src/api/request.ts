@@ -1,6 +1,7 @@
 // The app's one road to its servers: merges the options, adds identity and signature,
 // sends, keeps the shared loading indicator and unwraps the reply envelope.
 import { shell } from '@/shell'
+import { onFirstUse } from '@/shell/common/onFirstUse'
 import type { HttpRequestOptions, HttpResponse } from '@/shell'
 import { settings } from '@/config/settings'
 import { deepCopy } from '@/common/utils/deepCopy'
@@ -277,23 +278,13 @@ export type Signer = typeof signRequestFields
 // first screen's public requests go out without waiting for it. Signed requests made while it
 // loads go out in the order they were made, once it is in.
 let signer: Signer | undefined
-let signerLoad: Promise<Signer> | undefined
-
-function loadSigner(): Promise<Signer> {
-  signerLoad ??= import('./sign').then(
-    (module) => (signer = module.signRequestFields),
-    (error: unknown) => {
-      signerLoad = undefined // the next request tries again (the network may be back)
-      throw error
-    },
-  )
-  return signerLoad
-}
+// a failed load is tried again by the next request (the network may be back)
+const signerLoad = onFirstUse(() => import('./sign').then((module): Signer => (signer = module.signRequestFields)))
 
 /** Runs `send` once the request can be signed: at once when it needs no signature or the signer is here. */
 function whenSignable(data: Fields, send: () => void, failed: (error: unknown) => void): void {
   if (signer || isBlank(data.appId)) send()
-  else loadSigner().then(send, failed)
+  else signerLoad.get().then(send, failed)
 }
 
 /** Adds the login time and the signature to the fields of a request that carries an app user id. */

@@ -1,5 +1,5 @@
-// Services the first screen never calls load and are built on their first use: their code stays
-// out of the first screen's files, and the start builds nothing of them.
+// Code the first screen never runs loads, and is built, on its first use: it stays out of the first
+// screen's files, and the start builds nothing of it. A load that fails is tried again on the next use.
 
 /** A service whose module loads on the first call of `get`. */
 export interface OnFirstUse<T> {
