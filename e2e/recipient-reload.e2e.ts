@@ -1,10 +1,10 @@
 // A reload keeps the recipient the user chose: the child's records page comes back with the same
 // child and records and no toast of a recipient not found, and the tab keeps no identity number of
-// the child.
+// the child; a self-registered child's archive takes its parent again from the account.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, pageErrors } from './harness'
-import { pageOf, startLoggedIn } from './home-steps'
+import { logInOnTheLoginPage, pageOf, startLoggedIn } from './home-steps'
 import { openAt } from './records-steps'
 import { START } from './records-images-steps'
 
@@ -49,5 +49,22 @@ it("a reload of a child's records shows the same child and records", async () =>
   const kept = await page.evaluate(() => sessionStorage.getItem('vanteo:recipient'))
   expect(kept).toContain('C3301062021061500')
   expect(kept).not.toMatch(/330106202106150038|李秀英/)
+  expect(pageErrors(page)).toEqual([])
+})
+
+it("a reload of a self-registered child's archive shows its parent again", async () => {
+  const page = await openApp('pages/login/login', START)
+  page.setDefaultTimeout(15000)
+  await logInOnTheLoginPage(page, '13400134000', 'vanteo123')
+  await openAt(page, 'pages/service/cases?serviceType=jzda')
+  await pageOf(page, 'pages/service/cases').locator('.daxo-case-item', { hasText: '赵一诺' }).click()
+  await page.waitForURL(/pages\/service\/vaccArchive/)
+  const archive = pageOf(page, 'pages/service/vaccArchive')
+  await expect.poll(() => archive.locator('.archive__parent').textContent()).toBe('家长姓名：赵文博')
+
+  await page.reload()
+  await expect.poll(() => archive.locator('.archive__parent').textContent()).toBe('家长姓名：赵文博')
+  expect(await archive.locator('.archive__name').textContent()).toBe('赵一诺')
+  expect(await page.evaluate(() => sessionStorage.getItem('vanteo:recipient'))).not.toContain('赵文博')
   expect(pageErrors(page)).toEqual([])
 })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-kit'
 import { sentFields } from '@/test-kit/sent'
 import type { ImagePalette, TextView } from '@/components/daxo-painter/palette'
+import { fail } from '../../../server/app/envelope'
 import { archiveContacts } from './components/vaccArchive-info'
 import { gate, holdArrivals, type Gate } from './components/documentArrivals'
 import VaccArchive from './vaccArchive.vue'
@@ -95,12 +96,41 @@ describe('vaccination archive', () => {
     expect(painted(page)[0]!.views.filter((view) => view.type === 'rect' && view.css.top === '1062px')).toHaveLength(4)
   })
 
-  it('opens a self-registered child without a request: "ZZJD#" + id, the code withheld, one page', async () => {
+  it('opens a self-registered child without an archive request: "ZZJD#" + id, the code withheld, one page', async () => {
     const page = await open(SELF_REGISTERED)
     expect(sentFields(page.shell, 'checkChildRen.action')).toEqual([])
     expect(page.find('.archive__code').text()).toBe('接种证号：自建档案需门诊接种确认后显示')
     expect(counters(page)).toEqual(['第 1 页 共 1 页'])
     expect(painted(page)[0]!.views[4]).toMatchObject({ content: 'ZZJD#C3301062022110900_CTI' })
+  })
+
+  it.each([
+    ['is taken again from the account', true, '家长姓名：王建国'],
+    ['stays as kept when the list fails', false, '家长姓名：'],
+  ])('a self-registered child kept without its parent (after a reload) %s', async (_, listed, parent) => {
+    const page = await mountPage(VaccArchive, {
+      route: 'pages/service/vaccArchive',
+      login: true,
+      arrange: async ({ store, server }) => {
+        const account = server.data.accounts[0]!
+        await store.dispatch('user/setUserInfo', account.userInfo)
+        await store.dispatch('history/setCurrentBaby', SELF_REGISTERED)
+        if (listed)
+          account.children.push({
+            ...SELF_REGISTERED,
+            fathername: '王建国',
+            fatherPhone: '13800138000',
+            liveAddress: '中心区健康街道 1 号',
+          })
+        else server.register('BABY_LIST', () => fail('服务繁忙'))
+      },
+    })
+    await page.settle()
+    expect(page.find('.archive__name').text()).toBe('王小安')
+    expect(page.find('.archive__parent').text()).toBe(parent)
+    expect(page.find('.archive__address').text()).toBe(listed ? '居住地址：中心区健康街道 1 号' : '居住地址：')
+    expect(sentFields(page.shell, 'checkChildRen.action')).toEqual([])
+    expect(counters(page)).toEqual(['第 1 页 共 1 页'])
   })
 
   it.each([
