@@ -15,6 +15,18 @@ import packageInfo from './package.json' with { type: 'json' }
 // The kit's popup tag is the app's wrapper of it, which holds the keyboard while the popup is open.
 const kitPopup = (name: string) => (name === 'VanPopup' ? { name: 'default', from: '@/components/daxo-popup/kitPopup' } : undefined)
 
+// The kit's dialog draws its frame with the kit's popup: it takes the wrapper instead, and so holds the keyboard too.
+const KIT_DIALOG = /[\\/]vant[\\/]es[\\/]dialog[\\/]/
+const kitDialogPopup = {
+  name: 'vanteo:kit-dialog-popup',
+  enforce: 'pre' as const,
+  resolveId(source: string, importer: string | undefined) {
+    return source === '../popup/index.mjs' && importer && KIT_DIALOG.test(importer)
+      ? fileURLToPath(new URL('./src/components/daxo-popup/kitPopup.ts', import.meta.url))
+      : undefined
+  },
+}
+
 const ENTRY_CHUNK_MODULES = /src\/(pages\/home\/home|components\/filings\/filings)\.vue is dynamically imported/
 
 // The first screen's files: Vue, the libraries on it, the app shell, and the rest of the app's start.
@@ -33,6 +45,7 @@ export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [tapTargets, rpxAttributes] } } }),
     firstScreen.plugin,
+    kitDialogPopup,
     // Kit components and their styles are imported one by one, only where a template uses them.
     Components({ dirs: [], dts: false, resolvers: [kitPopup, VantResolver()] }),
     firstPagePreload({ entry: entryRoute.path }),

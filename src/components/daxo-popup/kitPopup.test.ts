@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { Dialog } from 'vant/es/dialog'
 import KitPopup from './kitPopup'
 
 const SLOT = '<button class="no">取消</button><button class="yes">确认</button>'
@@ -65,6 +66,33 @@ describe('the kit popup on a page', () => {
   it('gives the focus back when it leaves the screen while open', async () => {
     const { opener, wrapper } = await openOver()
     wrapper.unmount()
+    expect(document.activeElement).toBe(opener)
+  })
+})
+
+describe("the kit's dialog, drawn with the kit popup", () => {
+  it('takes the focus, keeps Tab on its buttons, answers Enter on its frame, and gives the focus back', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const wrapper = mount(Dialog, {
+      attachTo: document.body,
+      props: { title: '解绑提示', showCancelButton: true, teleport: document.body },
+    })
+    await wrapper.setProps({ show: true })
+    await flushPromises()
+    const frame = document.querySelector<HTMLElement>('.van-dialog')!
+    expect(document.activeElement).toBe(frame)
+    const buttons = [...frame.querySelectorAll<HTMLElement>('button')]
+    expect(press('Tab', true)).toBe(true)
+    expect(document.activeElement).toBe(buttons.at(-1))
+    expect(press('Tab')).toBe(true)
+    expect(document.activeElement).toBe(buttons[0])
+    frame.focus()
+    press('Enter')
+    expect(wrapper.emitted('confirm')).toHaveLength(1)
+    await wrapper.setProps({ show: false })
+    await flushPromises()
     expect(document.activeElement).toBe(opener)
   })
 })

@@ -3,12 +3,25 @@
 // It takes the focus as it opens, keeps Tab and Shift+Tab inside, closes on Escape where a tap
 // on the overlay closes it, and gives the focus back to the control that opened it once it closes.
 // A popup without an overlay (a marker's card over a map) leaves the page usable and holds nothing.
-import { defineComponent, h, mergeProps, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+// The kit's dialog draws its frame with this popup too (vite.config.ts), so it holds the keyboard alike.
+import {
+  computed,
+  defineComponent,
+  getCurrentInstance,
+  h,
+  mergeProps,
+  nextTick,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  watch,
+  type Ref,
+} from 'vue'
 import { Popup } from 'vant/es/popup'
 import 'vant/es/popup/style'
 import { giveFocusBack, holdKeys, takeFocus } from '@/shell/common/focusHold'
 
-export default defineComponent({
+const KitPopup = defineComponent({
   name: 'kit-popup',
   inheritAttrs: false,
   props: {
@@ -24,6 +37,8 @@ export default defineComponent({
     let focusBefore: Element | null = null
     let holding = false
     const frame = () => popup.value?.popupRef?.value
+    // the element as the kit's popup hands it out, on the component itself (the kit's dialog reads it there)
+    Object.assign(getCurrentInstance()!.proxy!, { popupRef: computed(frame) })
 
     const hold = () => {
       const element = frame()
@@ -68,3 +83,7 @@ export default defineComponent({
       )
   },
 })
+
+export default KitPopup
+/** The same popup under the kit's own name, as the kit's dialog imports it. */
+export { KitPopup as Popup }
