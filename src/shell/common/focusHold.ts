@@ -1,9 +1,10 @@
 // A dialog over a dimmed screen (the app's dialog frame, the kit's popups and pickers on a page,
 // the shell's modal and sheet) holds the keyboard as it holds the finger: Tab and Shift+Tab go
 // round its own controls instead of walking the covered page, and Escape closes it where a tap
-// outside does. The frame and the page popups also take the focus as they open (to the frame
-// itself, so no field takes it and raises a phone's keyboard) and give it back to where it was
-// once they close; the shell's modal and sheet leave the focus to the kit's own dialogs.
+// outside does. The frame, the page popups and the kit's dialogs (the shell's modal among them)
+// also take the focus as they open (to the frame itself, so no field takes it and raises a
+// phone's keyboard) and give it back to where it was once they close; the shell's sheet leaves
+// the focus where it is.
 
 const FOCUSABLE = [
   'a[href]',

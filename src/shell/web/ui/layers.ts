@@ -9,7 +9,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import './layers.css'
-import { keepTabInside } from '../../common/focusHold'
+import { holdKeys } from '../../common/focusHold'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon } from '../../types'
 
 // The toast stays above the loading indicator, both above dialogs (which count up from 2000).
@@ -79,10 +79,11 @@ export function createLayers(doc: Document): Layers {
   const root = doc.createElement('div')
   root.className = 'shell-layers'
   doc.body.appendChild(root)
-  // the modal and the sheet keep Tab among their own buttons, not the page they cover
+  // the modal and the sheet keep Tab among their own buttons, not the page they cover (the modal's
+  // frame, the kit popup wrapper, holds it first)
   root.addEventListener('keydown', (event) => {
     const popup = event.target instanceof Element ? event.target.closest<HTMLElement>('.van-popup') : null
-    if (popup) keepTabInside(popup, event)
+    if (popup) holdKeys(popup, event)
   })
   createApp({
     render: () => [
