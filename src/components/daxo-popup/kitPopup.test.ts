@@ -5,10 +5,16 @@ import KitPopup from './kitPopup'
 
 const SLOT = '<button class="no">取消</button><button class="yes">确认</button>'
 
-async function openOver(props: Record<string, unknown> = {}) {
+/** A button on the page that has the focus, as the control that opens a popup has. */
+function focusedOpener(): HTMLButtonElement {
   const opener = document.createElement('button')
   document.body.appendChild(opener)
   opener.focus()
+  return opener
+}
+
+async function openOver(props: Record<string, unknown> = {}) {
+  const opener = focusedOpener()
   const wrapper = mount(KitPopup, { attachTo: document.body, props: { position: 'bottom', ...props }, slots: { default: SLOT } })
   await wrapper.setProps({ show: true })
   await flushPromises()
@@ -72,9 +78,7 @@ describe('the kit popup on a page', () => {
 
 describe("the kit's dialog, drawn with the kit popup", () => {
   it('takes the focus, keeps Tab on its buttons, answers Enter on its frame, and gives the focus back', async () => {
-    const opener = document.createElement('button')
-    document.body.appendChild(opener)
-    opener.focus()
+    const opener = focusedOpener()
     const wrapper = mount(Dialog, {
       attachTo: document.body,
       props: { title: '解绑提示', showCancelButton: true, teleport: document.body },
