@@ -271,3 +271,17 @@ it('the unbind question of the bind list holds the keyboard: Tab stays in it, Es
   expect(await list.locator('.bindlist-row:visible').count()).toBeGreaterThan(0)
   expect(pageErrors(page)).toEqual([])
 })
+
+it('a double click on the unbind control of the bind list leaves its question open; "取消" closes it', async () => {
+  const page = await openDesktop('pages/user/bindlist')
+  const list = pageOf(page, 'pages/user/bindlist')
+  await list.locator('.bindlist-row:visible .bindlist-row__unbind').first().dblclick()
+  const question = page.locator('.van-dialog', { hasText: '解除绑定后，所有的预约记录均会丢失，您确定要解绑吗？' })
+  await question.waitFor()
+  // the second click lands where the overlay now is: the question stays
+  await page.waitForTimeout(500)
+  expect(await question.isVisible()).toBe(true)
+  await question.getByRole('button', { name: '取消' }).click()
+  await question.waitFor({ state: 'hidden' })
+  expect(pageErrors(page)).toEqual([])
+})

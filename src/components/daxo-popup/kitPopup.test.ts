@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Dialog } from 'vant/es/dialog'
+import { ENTRANCE_MS } from '@/shell/common/entrance'
 import KitPopup from './kitPopup'
 
 const SLOT = '<button class="no">取消</button><button class="yes">确认</button>'
@@ -58,6 +59,16 @@ describe('the kit popup on a page', () => {
     const { wrapper } = await openOver(props)
     press('Escape')
     expect(wrapper.emitted('update:show')).toEqual(emitted)
+  })
+
+  it('takes no tap on its overlay just after opening (a double tap on its opener), and closes on one after', async () => {
+    const { wrapper } = await openOver()
+    const tapOverlay = () => document.querySelector<HTMLElement>('.van-overlay')!.click()
+    tapOverlay()
+    expect(wrapper.emitted('update:show')).toBeUndefined()
+    await new Promise((done) => setTimeout(done, ENTRANCE_MS))
+    tapOverlay()
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
 
   it('holds nothing without an overlay: the page beside it stays in reach', async () => {

@@ -4,6 +4,8 @@
 // on the overlay closes it, and gives the focus back to the control that opened it once it closes.
 // A popup without an overlay (a marker's card over a map) leaves the page usable and holds nothing.
 // The kit's dialog draws its frame with this popup too (vite.config.ts), so it holds the keyboard alike.
+// Just opened, its overlay takes no tap for a moment: the second tap of a double tap on the control
+// that opened it would otherwise close it at once.
 import {
   computed,
   defineComponent,
@@ -20,6 +22,7 @@ import {
 import { Popup } from 'vant/es/popup'
 import 'vant/es/popup/style'
 import { giveFocusBack, holdKeys, takeFocus } from '@/shell/common/focusHold'
+import { ENTRANCE_MS } from '@/shell/common/entrance'
 
 const KitPopup = defineComponent({
   name: 'kit-popup',
@@ -53,14 +56,33 @@ const KitPopup = defineComponent({
       focusBefore = null
     }
 
+    const entered = ref(true)
+    let entranceTimer: ReturnType<typeof setTimeout> | undefined
+    const enter = () => {
+      clearTimeout(entranceTimer)
+      entered.value = false
+      entranceTimer = setTimeout(() => (entered.value = true), ENTRANCE_MS)
+    }
+
     // once the render and the kit's own showing of its element are done: a hidden one takes no focus
     watch(
       () => props.show,
-      (shown) => (shown ? void nextTick(hold) : release()),
+      (shown) => {
+        if (!shown) return release()
+        enter()
+        void nextTick(hold)
+      },
     )
-    onMounted(() => props.show && hold())
+    onMounted(() => {
+      if (!props.show) return
+      enter()
+      hold()
+    })
     // a popup taken off the screen while open (its page closed) gives the focus back as well
-    onBeforeUnmount(release)
+    onBeforeUnmount(() => {
+      clearTimeout(entranceTimer)
+      release()
+    })
 
     const close = () => emit('update:show', false)
     const onKeydown = (event: KeyboardEvent) => {
@@ -75,7 +97,7 @@ const KitPopup = defineComponent({
           ref: popup,
           show: props.show,
           overlay: props.overlay,
-          closeOnClickOverlay: props.closeOnClickOverlay,
+          closeOnClickOverlay: props.closeOnClickOverlay && entered.value,
           onKeydown,
           'onUpdate:show': (shown: boolean) => emit('update:show', shown),
         }),

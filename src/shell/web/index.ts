@@ -11,6 +11,7 @@ import { createFirstReads } from './firstReads'
 import { followLink } from './links'
 import { createWebNetwork } from './network'
 import { lazyMethods, lazyService, onFirstUse } from '../common/onFirstUse'
+import { ENTRANCE_MS } from '../common/entrance'
 import { OVERRIDE_KEY, readOverrides } from './overrides'
 import { createWebPrivacy } from './privacy'
 import { createStreams } from './streams'
@@ -32,8 +33,6 @@ export const SHELL_STORAGE_PREFIX = 'vanteo-shell:'
 export const FIRST_PAGE_MARK = 'vanteo:first-page-rendered'
 /** Longest the first render waits for the replies of the reads the page's HTML started. */
 const EARLY_REPLIES_WAIT_MS = 50
-/** A page that has come on top takes no tap for this long, as a phone's page transition does. */
-const PAGE_ENTRANCE_MS = 300
 
 function browserBackend(win: Window, kind: 'localStorage' | 'sessionStorage'): StorageBackend {
   try {
@@ -74,7 +73,7 @@ export function createWebShell(options: WebShellOptions = {}): Shell {
 
   const nav = new PageHost({
     services: () => shell,
-    entranceMs: PAGE_ENTRANCE_MS,
+    entranceMs: ENTRANCE_MS,
     platform: {
       exitApp: () => win.close(),
       starting: () => showSplash(win.document),
